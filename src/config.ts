@@ -1,0 +1,35 @@
+// Build settings. Expo inlines EXPO_PUBLIC_* at build time, so each variable
+// must be read by its full name; nothing else in the app reads the environment.
+
+export interface AppConfig {
+  /** Scheme, host and port of the back end, without a trailing slash. */
+  apiBaseUrl: string;
+  /** The programme's API key (a 36-character UUID text). */
+  apiKey: string;
+  /** The fixed e-mail address that login and registration send. */
+  placeholderEmail: string;
+  /** What the connection watch probes to decide whether the back end can be reached. */
+  probeUrl: string;
+}
+
+export const DEMO_API_BASE_URL = 'http://127.0.0.1:8787';
+export const DEMO_API_KEY = '5c0f3b1e-2d4a-4e6b-9a7c-8d1e2f3a4b5c';
+export const DEMO_PLACEHOLDER_EMAIL = 'member@example.com';
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+const apiBaseUrl = setting(process.env.EXPO_PUBLIC_API_BASE_URL, DEMO_API_BASE_URL);
+
+export const config: AppConfig = {
+  apiBaseUrl,
+  apiKey: setting(process.env.EXPO_PUBLIC_API_KEY, DEMO_API_KEY),
+  placeholderEmail: setting(process.env.EXPO_PUBLIC_PLACEHOLDER_EMAIL, DEMO_PLACEHOLDER_EMAIL),
+  probeUrl: setting(process.env.EXPO_PUBLIC_PROBE_URL, apiBaseUrl),
+};
+
+/** Replaces some settings at run time, so tests and tools can point the app at a server of their own. */
+export function configure(partial: Partial<AppConfig>): void {
+  Object.assign(config, partial);
+}
