@@ -1,0 +1,71 @@
+import React, { type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+
+import { colors } from '../constants/colors';
+import { ORVIFontStyle } from '../constants/styles';
+
+interface AppBarProps {
+  title: ReactNode;
+  titleStyle?: TextStyle;
+  backgroundColor?: string;
+  elevation?: number;
+  centerTitle?: boolean;
+  /** Leading control: the back arrow of a pushed page (default), a close cross, or nothing. */
+  leading?: 'back' | 'close' | 'none';
+  leadingColor?: string;
+  actions?: ReactNode;
+}
+
+/** A page's top bar, flat on the page background unless told otherwise. */
+export function AppBar({
+  title,
+  titleStyle,
+  backgroundColor = colors.appBackgroundColor,
+  elevation = 0,
+  centerTitle = false,
+  leading = 'back',
+  leadingColor = colors.backarrowColor,
+  actions,
+}: AppBarProps) {
+  const navigation = useNavigation();
+  const showLeading = leading !== 'none' && navigation.canGoBack();
+  return (
+    <View style={[styles.bar, { backgroundColor, elevation }, elevation > 0 ? styles.shadow : null]}>
+      {showLeading ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={leading === 'close' ? 'Close' : 'Back'}
+          onPress={() => navigation.goBack()}
+          style={styles.leading}
+          hitSlop={8}
+        >
+          <MaterialIcons name={leading === 'close' ? 'close' : 'arrow-back'} size={24} color={leadingColor} />
+        </Pressable>
+      ) : (
+        <View style={styles.leadingGap} />
+      )}
+      <View style={[styles.title, centerTitle ? styles.centered : null]}>
+        {typeof title === 'string' ? (
+          <Text accessibilityRole="header" numberOfLines={1} style={titleStyle ?? ORVIFontStyle.titleTextStyle(colors.backarrowColor)}>
+            {title}
+          </Text>
+        ) : (
+          title
+        )}
+      </View>
+      {actions ? <View style={styles.actions}>{actions}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  shadow: { shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 2, shadowOffset: { width: 0, height: 1 } },
+  leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  leadingGap: { width: 16 },
+  title: { flex: 1, justifyContent: 'center' },
+  centered: { alignItems: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+});

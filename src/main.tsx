@@ -1,0 +1,131 @@
+import React, { useEffect, useState } from 'react';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { TextStyle } from 'react-native';
+
+import { colors } from './constants/colors';
+import { ConnectionStatusSingleton } from './utils/connectioncheck';
+import { lockPortraitUp, setStatusBarColor } from './platform/systemChrome';
+import { pageRoutes } from './navigation/routes';
+import type { PageName, RootStackParamList } from './navigation/types';
+import { AppThemeContext } from './theme';
+
+export const APP_TITLE = 'orvi';
+
+/** The app's whole locale: en_US for every date and number, whatever the device says. */
+export const APP_LOCALE = 'en-US';
+
+const black87 = '#000000DD';
+
+export interface TextTheme {
+  displayColor: string;
+  bodyColor: string;
+}
+
+export interface OrviTheme {
+  accentColor: string;
+  primaryColor: string;
+  scaffoldBackgroundColor: string;
+  primaryIconTheme: { color: string; size: number };
+  iconTheme: { color: string; size: number };
+  textTheme: TextTheme;
+  primaryTextTheme: TextTheme;
+  accentTextTheme: TextTheme;
+  /** The default text style of pages that name none. */
+  bodyText: TextStyle;
+}
+
+/** Display and body text in the toolkit's 87 % black. */
+export function _buildShrineTextTheme(base: TextTheme): TextTheme {
+  return { ...base, displayColor: black87, bodyColor: black87 };
+}
+
+export function _buildTheme(): OrviTheme {
+  // The light theme's own icon theme (not its primary one) is the base of both icon themes.
+  const lightIconTheme = { color: black87, size: 24 };
+  const lightText: TextTheme = { displayColor: '#0000008A', bodyColor: black87 };
+  const lightPrimaryText: TextTheme = { displayColor: '#FFFFFFB3', bodyColor: '#FFFFFF' };
+  return {
+    accentColor: black87,
+    primaryColor: colors.appBarColor,
+    scaffoldBackgroundColor: colors.appBackgroundColor,
+    primaryIconTheme: { ...lightIconTheme, color: colors.iconColorGrey },
+    iconTheme: { ...lightIconTheme, color: colors.iconColorGrey },
+    textTheme: _buildShrineTextTheme(lightText),
+    primaryTextTheme: _buildShrineTextTheme(lightPrimaryText),
+    accentTextTheme: _buildShrineTextTheme(lightPrimaryText),
+    bodyText: { color: black87, fontSize: 14 },
+  };
+}
+
+/** The app theme mapped onto the page stack's own theme. */
+export function navigationTheme(theme: OrviTheme): Theme {
+  return {
+    ...DefaultTheme,
+    dark: false,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: theme.primaryColor,
+      background: theme.scaffoldBackgroundColor,
+      card: theme.scaffoldBackgroundColor,
+      text: theme.textTheme.bodyColor,
+      notification: theme.accentColor,
+    },
+  };
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The page stack with every route; the login page comes first. */
+export function AppNavigator({ initialRouteName = 'login' }: { initialRouteName?: PageName }) {
+  return (
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+      {(Object.keys(pageRoutes) as PageName[]).map((name) => (
+        <Stack.Screen key={name} name={name} component={pageRoutes[name].component} options={pageRoutes[name].options} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+export function MyApp() {
+  const theme = _buildTheme();
+  const [fontsLoaded, fontError] = useFonts({
+    RobotoMono: require('@expo-google-fonts/roboto-mono/400Regular/RobotoMono_400Regular.ttf'),
+    Raleway: require('@expo-google-fonts/raleway/400Regular/Raleway_400Regular.ttf'),
+    'Raleway-Italic': require('@expo-google-fonts/raleway/400Regular_Italic/Raleway_400Regular_Italic.ttf'),
+  });
+  // The first page waits for the fonts; a font that cannot load falls back to the system's.
+  if (!fontsLoaded && !fontError) return null;
+  return (
+    <AppThemeContext.Provider value={theme}>
+      <SafeAreaProvider>
+        <NavigationContainer theme={navigationTheme(theme)} documentTitle={{ formatter: () => APP_TITLE }}>
+          <AppNavigator />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </AppThemeContext.Provider>
+  );
+}
+
+/** Renders the app once the orientation request has been answered. */
+export function Root({ ready }: { ready: Promise<void> }) {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    ready.finally(() => live && setStarted(true));
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return started ? <MyApp /> : null;
+}
+
+export function main(): void {
+  ConnectionStatusSingleton.getInstance().initialize();
+  setStatusBarColor(colors.appBackgroundColor);
+  const ready = lockPortraitUp();
+  registerRootComponent(() => <Root ready={ready} />);
+}

@@ -1,0 +1,43 @@
+import type { ComponentType } from 'react';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import type { PageName } from './types';
+import { placeholder } from '../screens/PlaceholderPage';
+
+export interface PageRoute {
+  component: ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+  options?: NativeStackNavigationOptions;
+}
+
+/** Settings shared by every overlay page: see-through, no gesture, and a 200 ms fade of its own. */
+export const overlayRouteOptions: NativeStackNavigationOptions = {
+  presentation: 'transparentModal',
+  animation: 'none',
+  gestureEnabled: false,
+  contentStyle: { backgroundColor: 'transparent' },
+};
+
+/**
+ * The pages of the stack. The app's named routes ("home", "introscreen", "login") come first;
+ * the other pages are pushed as plain pages. Pages still to be built show a placeholder.
+ */
+export const pageRoutes: Record<PageName, PageRoute> = {
+  home: { component: placeholder('ORVIHomePage') },
+  introscreen: { component: placeholder('IntroView') },
+  login: { component: placeholder('LoginPage') },
+  RegisterUserPage: { component: placeholder('RegisterUserPage') },
+  OtpVerifyScreen: { component: placeholder('OtpVerifyScreen') },
+  CartListPage: { component: placeholder('CartListPage') },
+  OfferDetailPage: { component: placeholder('OfferDetailPage') },
+  OffersFullListPage: { component: placeholder('OffersFullListPage') },
+  BrandDetailPage: { component: placeholder('BrandDetailPage') },
+  BrandsListPage: { component: placeholder('BrandsListPage') },
+  SubscribedBrandsListPage: { component: placeholder('SubscribedBrandsListPage') },
+  RedeemedOffersFullListPage: { component: placeholder('RedeemedOffersFullListPage') },
+  SearchRestultSeeAll: { component: placeholder('SearchRestultSeeAll') },
+  FAQPage: { component: placeholder('FAQPage') },
+  RequestCallBackScreen: { component: placeholder('RequestCallBackScreen') },
+  MyTransactionsPage: { component: placeholder('MyTransactionsPage') },
+  SeeAllNoficationDialog: { component: placeholder('SeeAllNoficationDialog'), options: { presentation: 'fullScreenModal' } },
+  QRCodeOverlayWidget: { component: placeholder('QRCodeOverlayWidget'), options: overlayRouteOptions },
+};

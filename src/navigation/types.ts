@@ -1,0 +1,28 @@
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/** Every page of the stack with its arguments. The three named routes are "home", "introscreen" and "login". */
+export type RootStackParamList = {
+  home: undefined;
+  introscreen: undefined;
+  login: undefined;
+  RegisterUserPage: undefined;
+  OtpVerifyScreen: { authyId: string | null; mobileNumber: string };
+  CartListPage: undefined;
+  OfferDetailPage: { offerID: unknown; title?: string | null };
+  OffersFullListPage: undefined;
+  BrandDetailPage: { brandID: unknown; title?: string | null };
+  BrandsListPage: undefined;
+  SubscribedBrandsListPage: undefined;
+  RedeemedOffersFullListPage: undefined;
+  SearchRestultSeeAll: { titleStr: string; searchStr: string; resultKey: string };
+  FAQPage: undefined;
+  RequestCallBackScreen: undefined;
+  MyTransactionsPage: undefined;
+  SeeAllNoficationDialog: undefined;
+  /** The overlay that shows one offer's QR code to a retailer. */
+  QRCodeOverlayWidget: { qrCode: string };
+};
+
+export type PageName = keyof RootStackParamList;
+export type Navigation = NativeStackNavigationProp<RootStackParamList>;
+export type PageProps<N extends PageName> = NativeStackScreenProps<RootStackParamList, N>;

@@ -1,0 +1,62 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import { config } from '../config';
+
+/** Reports each change of network (Wi-Fi, mobile data, none); returns an unsubscribe. */
+export interface NetworkMonitor {
+  onChange(listener: (kind: string) => void): () => void;
+}
+
+/** Answers whether the back end can be reached right now. */
+export type ReachabilityProbe = () => Promise<boolean>;
+
+export const netInfoMonitor: NetworkMonitor = {
+  onChange(listener) {
+    return NetInfo.addEventListener((state) => listener(String(state.type)));
+  },
+};
+
+/**
+ * One small request to the probe target: any answer, whatever its status, means reachable;
+ * a network failure (fetch's TypeError) means not. Anything else is a fault of ours and is thrown.
+ */
+export const httpProbe: ReachabilityProbe = async () => {
+  try {
+    await fetch(config.probeUrl, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' });
+    return true;
+  } catch (e) {
+    if (e instanceof TypeError) return false;
+    throw e;
+  }
+};
+
+/** A hand-driven monitor and probe for tests. */
+export class FakeNetwork implements NetworkMonitor {
+  reachable = false;
+  private listeners = new Set<(kind: string) => void>();
+  private pending: ((v: boolean) => void)[] = [];
+  /** When true, probes wait until `answerProbes` is called. */
+  holdProbes = false;
+  probeCount = 0;
+
+  onChange(listener: (kind: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  change(kind = 'wifi'): void {
+    this.listeners.forEach((l) => l(kind));
+  }
+
+  probe: ReachabilityProbe = () => {
+    this.probeCount += 1;
+    if (!this.holdProbes) return Promise.resolve(this.reachable);
+    return new Promise((resolve) => this.pending.push(resolve));
+  };
+
+  answerProbes(): void {
+    const pending = this.pending;
+    this.pending = [];
+    pending.forEach((resolve) => resolve(this.reachable));
+  }
+}

@@ -1,0 +1,151 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/** Where the preferences live between runs: AsyncStorage on a device and on the web. */
+export interface PreferencesBackend {
+  getAllKeys(): Promise<readonly string[]>;
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+type Stored = number | string | boolean;
+
+/**
+ * The opened key-value store. Opening loads every key into memory, so reads are immediate;
+ * writes change memory at once and reach the backend later, never awaited.
+ * Each value is kept under its own key as JSON text so it keeps its type.
+ */
+export class SharedPreferences {
+  private constructor(
+    private readonly backend: PreferencesBackend,
+    private readonly values: Map<string, Stored>,
+  ) {}
+
+  static async open(backend: PreferencesBackend): Promise<SharedPreferences> {
+    const keys = await backend.getAllKeys();
+    const pairs = keys.length > 0 ? await backend.multiGet(keys) : [];
+    const values = new Map<string, Stored>();
+    for (const [key, text] of pairs) {
+      const value = decode(text);
+      if (value !== undefined) values.set(key, value);
+    }
+    return new SharedPreferences(backend, values);
+  }
+
+  getInt(key: string): number | null {
+    const v = this.values.get(key);
+    return typeof v === 'number' && Number.isInteger(v) ? v : null;
+  }
+
+  getString(key: string): string | null {
+    const v = this.values.get(key);
+    return typeof v === 'string' ? v : null;
+  }
+
+  getBool(key: string): boolean | null {
+    const v = this.values.get(key);
+    return typeof v === 'boolean' ? v : null;
+  }
+
+  setInt(key: string, value: number | null | undefined): void {
+    this.set(key, value);
+  }
+
+  setString(key: string, value: string | null | undefined): void {
+    this.set(key, value);
+  }
+
+  setBool(key: string, value: boolean | null | undefined): void {
+    this.set(key, value);
+  }
+
+  remove(key: string): void {
+    this.set(key, null);
+  }
+
+  private set(key: string, value: Stored | null | undefined): void {
+    if (value === null || value === undefined) {
+      this.values.delete(key);
+      this.background(this.backend.removeItem(key));
+    } else {
+      this.values.set(key, value);
+      this.background(this.backend.setItem(key, JSON.stringify(value)));
+    }
+  }
+
+  private background(write: Promise<void>): void {
+    // The write's outcome is never looked at; memory already holds the value.
+    write.catch(() => undefined);
+  }
+}
+
+function decode(text: string | null): Stored | undefined {
+  if (text === null) return undefined;
+  try {
+    const v: unknown = JSON.parse(text);
+    return typeof v === 'number' || typeof v === 'string' || typeof v === 'boolean' ? v : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const asyncStorageBackend: PreferencesBackend = {
+  getAllKeys: () => AsyncStorage.getAllKeys(),
+  multiGet: (keys) => AsyncStorage.multiGet(keys),
+  setItem: (key, value) => AsyncStorage.setItem(key, value),
+  removeItem: (key) => AsyncStorage.removeItem(key),
+};
+
+let backend: PreferencesBackend = asyncStorageBackend;
+
+/** Tests swap the backend for an in-memory one. */
+export function setPreferencesBackend(next: PreferencesBackend): void {
+  backend = next;
+}
+
+/** Starts opening the store; every page that needs it calls this when it is created. */
+export function getSharedPreferences(): Promise<SharedPreferences> {
+  return SharedPreferences.open(backend);
+}
+
+/** An in-memory backend for tests; `pending` holds writes that have not finished. */
+export class MemoryPreferencesBackend implements PreferencesBackend {
+  readonly data = new Map<string, string>();
+  holdWrites = false;
+  private held: (() => void)[] = [];
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
+  }
+
+  async getAllKeys(): Promise<string[]> {
+    return [...this.data.keys()];
+  }
+
+  async multiGet(keys: readonly string[]): Promise<[string, string | null][]> {
+    return keys.map((k) => [k, this.data.get(k) ?? null]);
+  }
+
+  setItem(key: string, value: string): Promise<void> {
+    return this.write(() => this.data.set(key, value));
+  }
+
+  removeItem(key: string): Promise<void> {
+    return this.write(() => this.data.delete(key));
+  }
+
+  /** Lets the held writes finish. */
+  flush(): void {
+    const held = this.held;
+    this.held = [];
+    held.forEach((w) => w());
+  }
+
+  private write(apply: () => void): Promise<void> {
+    if (!this.holdWrites) {
+      apply();
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => this.held.push(() => (apply(), resolve())));
+  }
+}

@@ -1,0 +1,23 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import * as SystemUI from 'expo-system-ui';
+import { Platform, StatusBar } from 'react-native';
+
+/** Colours the status bar (and the root view behind it, which the web build shows). */
+export function setStatusBarColor(color: string): void {
+  if (Platform.OS === 'android') StatusBar.setBackgroundColor(color);
+  StatusBar.setBarStyle('dark-content');
+  SystemUI.setBackgroundColorAsync(color).catch(() => undefined);
+}
+
+/** Asks for portrait-up only; resolves when the platform has answered, also when it refuses. */
+export async function lockPortraitUp(): Promise<void> {
+  try {
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  } catch {
+    // A platform that cannot lock (most desktop browsers) must not hold up start-up.
+  }
+}
+
+export function setStatusBarHidden(hidden: boolean): void {
+  StatusBar.setHidden(hidden, 'fade');
+}
