@@ -33,9 +33,17 @@ function runNodeTests(label, files, env) {
   const tap = join(work, `${label}.tap`);
   const status = run(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=4',
-      '--test-reporter=spec', '--test-reporter-destination=stdout',
-      '--test-reporter=tap', `--test-reporter-destination=${tap}`, ...files],
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-concurrency=4',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${tap}`,
+      ...files,
+    ],
     env,
   );
   const text = existsSync(tap) ? readFileSync(tap, 'utf8') : '';
@@ -63,7 +71,8 @@ if (want('node')) {
 if (want('e2e')) {
   const files = findFiles('e2e', '.test.ts');
   if (files.length > 0) {
-    if (run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { CI: '1' }) !== 0) failed += 1;
+    if (run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { CI: '1' }) !== 0)
+      failed += 1;
     else runNodeTests('e2e', files, {});
   }
 }

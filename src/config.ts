@@ -33,3 +33,14 @@ export const config: AppConfig = {
 export function configure(partial: Partial<AppConfig>): void {
   Object.assign(config, partial);
 }
+
+// A browser page may be handed its settings before the app loads (the browser tests do this
+// to point the web build at a back end of their own).
+const injected = (globalThis as { __ORVI_CONFIG__?: unknown }).__ORVI_CONFIG__;
+if (injected !== null && typeof injected === 'object') {
+  const fields: (keyof AppConfig)[] = ['apiBaseUrl', 'apiKey', 'placeholderEmail', 'probeUrl'];
+  for (const field of fields) {
+    const value = (injected as Record<string, unknown>)[field];
+    if (typeof value === 'string' && value !== '') config[field] = value;
+  }
+}

@@ -84,7 +84,12 @@ export function AppNavigator({ initialRouteName = 'login' }: { initialRouteName?
   return (
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
       {(Object.keys(pageRoutes) as PageName[]).map((name) => (
-        <Stack.Screen key={name} name={name} component={pageRoutes[name].component} options={pageRoutes[name].options} />
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={pageRoutes[name].component}
+          options={pageRoutes[name].options}
+        />
       ))}
     </Stack.Navigator>
   );
@@ -115,7 +120,8 @@ export function Root({ ready }: { ready: Promise<void> }) {
   const [started, setStarted] = useState(false);
   useEffect(() => {
     let live = true;
-    ready.finally(() => live && setStarted(true));
+    const start = () => live && setStarted(true);
+    ready.then(start, start);
     return () => {
       live = false;
     };

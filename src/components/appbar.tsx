@@ -48,7 +48,11 @@ export function AppBar({
       )}
       <View style={[styles.title, centerTitle ? styles.centered : null]}>
         {typeof title === 'string' ? (
-          <Text accessibilityRole="header" numberOfLines={1} style={titleStyle ?? ORVIFontStyle.titleTextStyle(colors.backarrowColor)}>
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={titleStyle ?? ORVIFontStyle.titleTextStyle(colors.backarrowColor)}
+          >
             {title}
           </Text>
         ) : (

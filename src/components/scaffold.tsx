@@ -1,4 +1,11 @@
-import React, { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type RefObject } from 'react';
+import React, {
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -66,8 +73,16 @@ export function Scaffold({ scaffoldKey, appBar, children, backgroundColor, style
       {appBar}
       <View style={styles.body}>{children}</View>
       {snack ? (
-        <View key={snack.id} style={styles.snackBar} accessibilityRole="alert" accessibilityLiveRegion="polite">
-          <Text testID="snack-bar" style={[ORVIFontStyle.textfieldMediumStyle(colors.snackBarTextColor), styles.snackText]}>
+        <View
+          key={snack.id}
+          style={styles.snackBar}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+        >
+          <Text
+            testID="snack-bar"
+            style={[ORVIFontStyle.textfieldMediumStyle(colors.snackBarTextColor), styles.snackText]}
+          >
             {snack.text}
           </Text>
         </View>

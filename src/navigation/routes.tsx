@@ -5,7 +5,7 @@ import type { PageName } from './types';
 import { placeholder } from '../screens/PlaceholderPage';
 
 export interface PageRoute {
-  component: ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+  component: ComponentType<any>;
   options?: NativeStackNavigationOptions;
 }
 
@@ -38,6 +38,9 @@ export const pageRoutes: Record<PageName, PageRoute> = {
   FAQPage: { component: placeholder('FAQPage') },
   RequestCallBackScreen: { component: placeholder('RequestCallBackScreen') },
   MyTransactionsPage: { component: placeholder('MyTransactionsPage') },
-  SeeAllNoficationDialog: { component: placeholder('SeeAllNoficationDialog'), options: { presentation: 'fullScreenModal' } },
+  SeeAllNoficationDialog: {
+    component: placeholder('SeeAllNoficationDialog'),
+    options: { presentation: 'fullScreenModal' },
+  },
   QRCodeOverlayWidget: { component: placeholder('QRCodeOverlayWidget'), options: overlayRouteOptions },
 };

@@ -1,0 +1,110 @@
+// Drives Debian's chromium through playwright-core against the web export, served by
+// the stand-in back end on loopback, at a phone's size.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { createBackend } from '../server/app';
+
+export const root = join(__dirname, '..');
+export const distDir = join(root, 'dist');
+export const PHONE = { width: 390, height: 844 };
+
+function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found on PATH (set CHROMIUM_PATH)');
+}
+
+export interface AppSession {
+  page: Page;
+  context: BrowserContext;
+  backend: Awaited<ReturnType<typeof startBackend>>;
+  baseUrl: string;
+  /** Errors the page wrote to its console or threw. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+async function startBackend() {
+  const backend = createBackend({ distDir, log: () => undefined });
+  const baseUrl = await backend.listen(0);
+  return Object.assign(backend, { baseUrl });
+}
+
+let browser: Browser | null = null;
+
+async function getBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+/**
+ * Opens the app in a fresh browser profile. `storage` is written into the page's localStorage
+ * before the app starts (values as the app stores them: JSON text).
+ */
+export async function openApp(options: { storage?: Record<string, string> } = {}): Promise<AppSession> {
+  if (!existsSync(join(distDir, 'index.html')))
+    throw new Error('build the web export first (npm run build:web)');
+  const backend = await startBackend();
+  const b = await getBrowser();
+  const context = await b.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    isMobile: true,
+  });
+  const settings = { apiBaseUrl: backend.baseUrl, probeUrl: backend.baseUrl };
+  await context.addInitScript(
+    ([s, storage]) => {
+      (globalThis as { __ORVI_CONFIG__?: unknown }).__ORVI_CONFIG__ = s;
+      if (storage && !sessionStorage.getItem('__seeded')) {
+        for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v);
+        sessionStorage.setItem('__seeded', '1');
+      }
+    },
+    [settings, options.storage ?? null] as const,
+  );
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(backend.baseUrl + '/');
+  return {
+    page,
+    context,
+    backend,
+    baseUrl: backend.baseUrl,
+    errors,
+    async close() {
+      await context.close();
+      await backend.close();
+    },
+  };
+}
