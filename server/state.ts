@@ -1,0 +1,173 @@
+// The back end's memory: members, sign-in attempts and each member's cart, subscriptions,
+// wishlist and redeemed offers. It lives as long as the process; a restart starts from the seed.
+
+import { randomBytes } from 'node:crypto';
+
+import { MEMBERS, type MemberSeed, type TransactionSeed } from './data';
+
+export interface Member {
+  consumerId: number;
+  phone: string;
+  countryCode: string;
+  name: string;
+  consumerCode: string;
+  address: string;
+  pincode: number;
+  email: string;
+  deviceToken: string;
+}
+
+export interface CartLine {
+  listId: number;
+  offerId: number;
+  quantity: number;
+}
+
+export interface Subscription {
+  listId: number;
+  brandId: number;
+}
+
+export interface PendingSignIn {
+  phone: string;
+  expiresAt: number;
+  failedAttempts: number;
+}
+
+export interface CallbackRequest {
+  consumerId: number;
+  mobileNumber: string;
+  issue: string;
+}
+
+/** How long a one-time code stays valid, and how many wrong codes void it. */
+export const SIGN_IN_LIFETIME_MS = 10 * 60 * 1000;
+export const MAX_FAILED_CODES = 5;
+
+export class BackendState {
+  /** Members by mobile number (the known numbers). */
+  readonly members = new Map<string, Member>();
+  /** Sign-ins waiting for their one-time code, by authy_id. */
+  readonly pendingSignIns = new Map<string, PendingSignIn>();
+  readonly carts = new Map<number, CartLine[]>();
+  readonly subscriptions = new Map<number, Subscription[]>();
+  readonly wishlists = new Map<number, Set<number>>();
+  readonly redeemed = new Map<number, number[]>();
+  readonly transactions = new Map<number, TransactionSeed[]>();
+  readonly points = new Map<number, number>();
+  /** The latest push token each member uploaded. */
+  readonly tokens = new Map<number, string>();
+  readonly callbackRequests: CallbackRequest[] = [];
+
+  private nextConsumerId = 100;
+  private nextCartListId = 5001;
+  private nextSubscriptionListId = 301;
+
+  constructor(seed: MemberSeed[] = MEMBERS) {
+    for (const member of seed) {
+      this.addMember({
+        consumerId: member.consumerId,
+        phone: member.phone,
+        countryCode: '+91',
+        name: member.name,
+        consumerCode: member.consumerCode,
+        address: member.address,
+        pincode: member.pincode,
+        email: member.email,
+        deviceToken: '',
+      });
+      this.points.set(member.consumerId, member.points);
+      this.redeemed.set(member.consumerId, [...member.redeemed]);
+      this.wishlists.set(member.consumerId, new Set(member.wishlist));
+      this.transactions.set(member.consumerId, [...member.transactions]);
+      for (const brandId of member.subscriptions) this.subscribe(member.consumerId, brandId);
+      for (const line of member.cart) {
+        this.carts.get(member.consumerId)!.push({ listId: this.nextCartListId++, ...line });
+      }
+      this.nextConsumerId = Math.max(this.nextConsumerId, member.consumerId + 1);
+    }
+  }
+
+  isKnownNumber(phone: string): boolean {
+    return this.members.has(phone);
+  }
+
+  memberById(consumerId: number): Member | undefined {
+    for (const member of this.members.values()) if (member.consumerId === consumerId) return member;
+    return undefined;
+  }
+
+  register(details: Omit<Member, 'consumerId'>): Member {
+    const member = { ...details, consumerId: this.nextConsumerId++ };
+    this.addMember(member);
+    this.points.set(member.consumerId, 0);
+    return member;
+  }
+
+  startSignIn(phone: string, now: number): string {
+    const authyId = randomBytes(12).toString('hex');
+    this.pendingSignIns.set(authyId, { phone, expiresAt: now + SIGN_IN_LIFETIME_MS, failedAttempts: 0 });
+    return authyId;
+  }
+
+  cartOf(consumerId: number): CartLine[] {
+    return this.carts.get(consumerId) ?? [];
+  }
+
+  /** Adds one of the offer: a new line, or one more on the line that holds it. */
+  addToCart(consumerId: number, offerId: number): CartLine {
+    const cart = this.carts.get(consumerId)!;
+    const line = cart.find((entry) => entry.offerId === offerId);
+    if (line) {
+      line.quantity += 1;
+      return line;
+    }
+    const added = { listId: this.nextCartListId++, offerId, quantity: 1 };
+    cart.push(added);
+    return added;
+  }
+
+  /** Removes a cart line by its ID, whoever holds it; false when there is none. */
+  removeCartLine(listId: number): boolean {
+    for (const cart of this.carts.values()) {
+      const index = cart.findIndex((line) => line.listId === listId);
+      if (index >= 0) {
+        cart.splice(index, 1);
+        return true;
+      }
+    }
+    return false;
+  }
+
+  isSubscribed(consumerId: number | undefined, brandId: number): boolean {
+    if (consumerId === undefined) return false;
+    return (this.subscriptions.get(consumerId) ?? []).some((entry) => entry.brandId === brandId);
+  }
+
+  subscribe(consumerId: number, brandId: number): Subscription {
+    const entry = { listId: this.nextSubscriptionListId++, brandId };
+    this.subscriptions.get(consumerId)!.push(entry);
+    return entry;
+  }
+
+  unsubscribe(consumerId: number, brandId: number): boolean {
+    const list = this.subscriptions.get(consumerId) ?? [];
+    const index = list.findIndex((entry) => entry.brandId === brandId);
+    if (index < 0) return false;
+    list.splice(index, 1);
+    return true;
+  }
+
+  inWishlist(consumerId: number | undefined, offerId: number): boolean {
+    return consumerId !== undefined && (this.wishlists.get(consumerId)?.has(offerId) ?? false);
+  }
+
+  private addMember(member: Member): void {
+    this.members.set(member.phone, member);
+    this.carts.set(member.consumerId, []);
+    this.subscriptions.set(member.consumerId, []);
+    this.wishlists.set(member.consumerId, new Set());
+    this.redeemed.set(member.consumerId, []);
+    this.transactions.set(member.consumerId, []);
+  }
+}
