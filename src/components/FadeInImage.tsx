@@ -1,0 +1,32 @@
+import React, { useRef } from 'react';
+import { Animated, Image, StyleSheet, View, type ImageResizeMode, type ImageSourcePropType, type ViewStyle } from 'react-native';
+
+interface FadeInImageProps {
+  uri: string | null | undefined;
+  placeholder: ImageSourcePropType;
+  width: number | `${number}%`;
+  height: number;
+  resizeMode?: ImageResizeMode;
+  style?: ViewStyle;
+  accessibilityLabel?: string;
+}
+
+/** A picture from a URL that fades in over a placeholder from the app's assets. */
+export function FadeInImage({ uri, placeholder, width, height, resizeMode = 'cover', style, accessibilityLabel }: FadeInImageProps) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  return (
+    <View style={[{ width, height, overflow: 'hidden' }, style]} accessibilityLabel={accessibilityLabel}>
+      <Image source={placeholder} style={StyleSheet.absoluteFill} resizeMode={resizeMode} />
+      {uri ? (
+        <Animated.Image
+          source={{ uri }}
+          style={[StyleSheet.absoluteFill, { opacity }]}
+          resizeMode={resizeMode}
+          onLoad={() => {
+            Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: true }).start();
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,302 @@
+import React, { useReducer, useRef, type ReactElement, type ReactNode } from 'react';
+import { Pressable, RefreshControl, StyleSheet, Text, View, type RefreshControlProps, type TextStyle } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+
+import { AppBar } from '../components/appbar';
+import { Scaffold, useScaffoldKey, type ScaffoldKey } from '../components/scaffold';
+import { ORVIWhiteLoader } from '../components/orviloader';
+import { colors } from '../constants/colors';
+import { ORVIFontStyle } from '../constants/styles';
+import type { Navigation } from '../navigation/types';
+import { ORVIAPIService } from '../network/orvinetworkservice';
+import { getSharedPreferences, type SharedPreferences } from '../platform/preferences';
+import { AccountDetails } from '../utils/accountutils';
+import { debugLog } from '../utils/log';
+import { subscribeConnection, usePageLife, type PageLife } from '../utils/pagelife';
+import { Utils } from '../utils/utils';
+import { appBarIconWidget } from '../widgets/appBarIconWidget';
+import { commen } from './commen';
+
+export const OFFLINE_MESSAGE = 'Please check your internet connection and try again.';
+export const NO_DATA_MESSAGE = 'No data available';
+
+/** The consumer ID as the back end takes it: decimal text, or absent when nobody is signed in. */
+export function idText(id: number | null | undefined): string | null {
+  return id === null || id === undefined ? null : String(id);
+}
+
+/**
+ * The usual success test: a reply, a non-empty list and a "Status" of 1. A reply with a list but
+ * no status block throws, which sends the load down its error road.
+ */
+export function commonSuccess(
+  reply: { response: { status: number | null } | null } | null,
+  list: readonly unknown[] | null | undefined,
+): boolean {
+  if (reply === null || list === null || list === undefined || list.length === 0) return false;
+  if (reply.response === null) throw new Error('reply without its status block');
+  return reply.response.status === 1;
+}
+
+/** One back-end load of a list page. */
+export interface LoadSpec<D, R> {
+  operation: (api: ORVIAPIService, consumerId: string | null) => Promise<R | null>;
+  succeeded: (reply: R | null) => boolean;
+  /** The page's data after a successful reply. */
+  store: (data: D, reply: R) => D;
+  /** Whether the cart count is refreshed after the reply (only on pages with the cart icon). */
+  fetchCart?: boolean;
+}
+
+export interface ListPageConfig<D, K extends string> {
+  initialData: D;
+  loads: { [k in K]: LoadSpec<D, any> }; // eslint-disable-line @typescript-eslint/no-explicit-any
+  /** Started, in this order, once the store has opened. */
+  start: readonly K[];
+  /** What "Retry" starts. */
+  retry: readonly K[];
+  /** What pull-to-refresh starts (defaults to `start`). */
+  refresh?: readonly K[];
+  /** Runs when the consumer ID has been read, before the loads start. */
+  onStoreOpened?: (consumerId: number | null) => void;
+}
+
+export interface ListPageState<D> {
+  preferences: SharedPreferences | null;
+  isLoading: boolean;
+  isOffline: boolean;
+  isDataAvailable: boolean;
+  consumerId: number | null;
+  data: D;
+  cartCount: number;
+}
+
+export interface ListPage<D, K extends string> extends ListPageState<D> {
+  scaffoldKey: ScaffoldKey;
+  navigation: Navigation;
+  life: PageLife;
+  /** The latest state, for handlers that run between renders. */
+  current(): ListPageState<D>;
+  load(name: K): void;
+  retry(): void;
+  handleRefresh(): Promise<void>;
+  fetchCartLength(): void;
+  update(patch: Partial<ListPageState<D>>): void;
+}
+
+/**
+ * The skeleton every list page shares: its flags, the connection subscription, the store and the
+ * consumer ID, the loads, the cart count and refresh. Everything that arrives after the page is
+ * gone is dropped here, through the page's life, so pages cannot get it wrong one by one.
+ */
+export function useListPage<D, K extends string>(config: ListPageConfig<D, K>): ListPage<D, K> {
+  const scaffoldKey = useScaffoldKey();
+  const navigation = useNavigation<Navigation>();
+  const state = useRef<ListPageState<D>>({
+    preferences: null,
+    isLoading: false,
+    isOffline: false,
+    isDataAvailable: true,
+    consumerId: null,
+    data: config.initialData,
+    cartCount: 0,
+  });
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const cfg = useRef(config);
+  cfg.current = config;
+
+  const page = useRef<ListPage<D, K> | null>(null);
+
+  const life = usePageLife((own) => {
+    const stop = subscribeConnection(own, (hasConnection) => page.current?.update({ isOffline: !hasConnection }));
+    own.settle(getSharedPreferences, (preferences) => {
+      const consumerId = AccountDetails.getCustomerID(preferences);
+      page.current?.update({ preferences, consumerId });
+      cfg.current.onStoreOpened?.(consumerId);
+      cfg.current.start.forEach((k) => page.current?.load(k));
+    });
+    return stop;
+  });
+
+  if (page.current === null) {
+    const update = (patch: Partial<ListPageState<D>>) => {
+      if (!life.alive) return;
+      state.current = { ...state.current, ...patch };
+      rerender();
+    };
+
+    const fetchCartLength = () => {
+      if (state.current.isOffline) return;
+      debugLog('getCartLength called');
+      life.settle(
+        () => new ORVIAPIService().getCartList(idText(state.current.consumerId)),
+        (reply) => {
+          debugLog('getCartLength closure called');
+          const lines = reply?.cartList;
+          if (lines === null || lines === undefined) return;
+          debugLog(lines.length);
+          update({ cartCount: lines.length });
+        },
+        () => undefined,
+      );
+    };
+
+    const load = (name: K) => {
+      if (state.current.isOffline) return;
+      const spec = cfg.current.loads[name];
+      update({ isLoading: true });
+      life.settle(
+        () => spec.operation(new ORVIAPIService(), idText(state.current.consumerId)),
+        (reply) => {
+          update({ isLoading: false });
+          if (spec.succeeded(reply)) {
+            update({ isDataAvailable: true, data: spec.store(state.current.data, reply) });
+          } else {
+            update({ isDataAvailable: false });
+          }
+          if (spec.fetchCart) fetchCartLength();
+        },
+        () => update({ isLoading: false, isDataAvailable: false }),
+      );
+    };
+
+    page.current = {
+      ...state.current,
+      scaffoldKey,
+      navigation,
+      life,
+      current: () => state.current,
+      load,
+      retry: () => cfg.current.retry.forEach(load),
+      handleRefresh: async () => {
+        // The loads run on; the pull-to-refresh spinner ends at once and the loader takes over.
+        (cfg.current.refresh ?? cfg.current.start).forEach(load);
+      },
+      fetchCartLength,
+      update,
+    };
+  }
+  page.current = { ...page.current, ...state.current, navigation };
+  return page.current;
+}
+
+/** The error body: the message over "Retry". */
+export function buildErrorWidget(message: string, onRetry?: () => void): ReactElement {
+  return (
+    <View style={styles.center}>
+      <Text style={[ORVIFontStyle.textfieldStyle(colors.appColorTheme), styles.errorText]}>{message}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Retry"
+        onPress={onRetry}
+        style={({ pressed }) => [styles.retry, pressed ? styles.retryPressed : null]}
+      >
+        <Text style={ORVIFontStyle.textfieldStyle(colors.whiteColor)}>Retry</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The cart icon with its badge and the bell, as the app bars of the browsing pages show them. */
+export function CartAndBell({ cartCount, navigation }: { cartCount: number; navigation: Navigation }) {
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={cartCount > 0 ? `Cart, ${cartCount} items` : 'Cart'}
+        onPress={() => {
+          debugLog('notifications');
+          navigation.push('CartListPage');
+        }}
+      >
+        {appBarIconWidget({ iconParam: 'shopping-cart', needBadge: cartCount > 0, notificationCount: cartCount })}
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Notifications"
+        onPress={() => commen.openNoNotificationDialog({ context: navigation })}
+      >
+        {appBarIconWidget({ iconParam: 'notifications', needBadge: false, notificationCount: 0 })}
+      </Pressable>
+    </>
+  );
+}
+
+interface ListPageBodyProps<D, K extends string> {
+  page: ListPage<D, K>;
+  title: string;
+  titleStyle?: TextStyle;
+  /** Whether the app bar carries the cart and the bell. */
+  cartIcon?: boolean;
+  /** The loader's caption. */
+  caption: string;
+  /** The content; it puts the given refresh control on its own scrolling list. */
+  content: (refreshControl: ReactElement<RefreshControlProps>) => ReactNode;
+  /** Replaces the plain app bar (a tab shows no back arrow). */
+  leading?: 'back' | 'none';
+}
+
+/** The page: app bar, then offline message, loader, content or "No data available", in that order. */
+export function ListPageBody<D, K extends string>({
+  page,
+  title,
+  titleStyle,
+  cartIcon = true,
+  caption,
+  content,
+  leading = 'back',
+}: ListPageBodyProps<D, K>) {
+  let body: ReactNode;
+  if (page.isOffline) body = buildErrorWidget(OFFLINE_MESSAGE, page.retry);
+  else if (page.isLoading) body = ORVIWhiteLoader(caption);
+  else if (page.isDataAvailable)
+    body = content(<RefreshControl refreshing={false} onRefresh={page.handleRefresh} progressViewOffset={40} />);
+  else body = buildErrorWidget(NO_DATA_MESSAGE, page.retry);
+  return (
+    <Scaffold
+      scaffoldKey={page.scaffoldKey}
+      appBar={
+        <AppBar
+          title={title}
+          titleStyle={titleStyle ?? ORVIFontStyle.titleTextStyle(colors.backarrowColor)}
+          leading={leading}
+          actions={cartIcon ? <CartAndBell cartCount={page.cartCount} navigation={page.navigation} /> : undefined}
+        />
+      }
+    >
+      {body}
+    </Scaffold>
+  );
+}
+
+/** "Add to Cart" as every offer card does it; the outcome is a snack bar, the badge stays. */
+export function addOfferTOCart(page: ListPage<unknown, string>, offerId: string): void {
+  const { isOffline, consumerId } = page.current();
+  if (isOffline) {
+    Utils.showSnackBar(page.scaffoldKey, OFFLINE_MESSAGE);
+    return;
+  }
+  page.life.settle(
+    () => new ORVIAPIService().addToCart(idText(consumerId), offerId),
+    (reply) =>
+      Utils.showSnackBar(
+        page.scaffoldKey,
+        reply?.status === 1 ? 'Offer added to your cart' : 'Error adding offer to your cart',
+      ),
+    () => Utils.showSnackBar(page.scaffoldKey, 'Error adding offer to your cart'),
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  errorText: { textAlign: 'center', padding: 15 },
+  retry: {
+    height: 33,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    borderRadius: 2,
+    backgroundColor: colors.appColorTheme,
+    elevation: 2,
+  },
+  retryPressed: { opacity: 0.85 },
+});

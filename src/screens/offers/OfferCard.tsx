@@ -1,0 +1,279 @@
+import React, { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageResizeMode } from 'react-native';
+import RenderHTML from 'react-native-render-html';
+
+import { FadeInImage } from '../../components/FadeInImage';
+import { ORVIIconButton, type ORVIIconButtonProps } from '../../components/orvibutton';
+import { colors, materialColors } from '../../constants/colors';
+import { ORVIFontStyle } from '../../constants/styles';
+import type { Offer } from '../../models/offerresponse';
+import type { Navigation } from '../../navigation/types';
+import { formatYMMMEd } from '../../utils/dates';
+import { getQRCodeText } from '../../utils/getQRCodeText';
+import { debugLog } from '../../utils/log';
+
+const orviThumbnail = require('../../../assets/images/orvi_thumbnail.png');
+const thumbnail = require('../../../assets/images/thumbnail.png');
+const offerBg = require('../../../assets/images/offer_bg.png');
+
+export type OfferCardVariant = 'offersTab' | 'allOffers' | 'brandDetail' | 'offerDetail' | 'redeemed' | 'cart';
+
+type ButtonLook = Omit<ORVIIconButtonProps, 'onPressed'>;
+
+interface VariantSpec {
+  placeholder: number;
+  resizeMode: ImageResizeMode;
+  left: ButtonLook | null;
+  right: ButtonLook | null;
+  /** "Redeem now"'s console line: before the payload is built, or after it with the payload. */
+  redeemPrint: { before: string } | { after: string } | null;
+  /** The title of the detail page the card opens; null shows the page's default. */
+  detailTitle: string | null;
+}
+
+const redeemLook = {
+  title: 'Redeem now',
+  icon: 'barcode',
+  iconFont: 'fontawesome',
+} as const;
+
+const addToCartLook = { title: 'Add to Cart', icon: 'redeem' } as const;
+
+const offersTabSpec: VariantSpec = {
+  placeholder: orviThumbnail,
+  resizeMode: 'contain',
+  left: {
+    ...redeemLook,
+    buttonBgColor: colors.offerCartBtn,
+    iconColor: colors.whiteColor,
+    titleColor: colors.whiteColor,
+    borderColor: materialColors.grey350,
+    bottomLeftRounded: true,
+  },
+  right: {
+    ...addToCartLook,
+    buttonBgColor: colors.whiteColor,
+    iconColor: colors.backarrowColor,
+    titleColor: colors.backarrowColor,
+    borderColor: materialColors.grey350,
+    bottomRightRounded: true,
+  },
+  redeemPrint: { after: 'Info - The qr going to generate' },
+  detailTitle: null,
+};
+
+const brandDetailLeft: ButtonLook = {
+  ...redeemLook,
+  buttonBgColor: colors.whiteColor,
+  iconColor: colors.appColorTheme,
+  titleColor: colors.appColorTheme,
+  borderColor: colors.appColorTheme,
+  bottomLeftRounded: true,
+};
+
+const brandDetailRight: ButtonLook = {
+  ...addToCartLook,
+  buttonBgColor: colors.appColorTheme,
+  iconColor: colors.whiteColor,
+  titleColor: colors.whiteColor,
+  borderColor: colors.appColorTheme,
+  bottomRightRounded: true,
+};
+
+/** What sets each card apart; everything else is the one form below. */
+export const offerCardVariants: Record<OfferCardVariant, VariantSpec> = {
+  offersTab: offersTabSpec,
+  allOffers: { ...offersTabSpec, placeholder: thumbnail, resizeMode: 'cover', detailTitle: 'Offers' },
+  brandDetail: {
+    placeholder: thumbnail,
+    resizeMode: 'cover',
+    left: brandDetailLeft,
+    right: brandDetailRight,
+    redeemPrint: { before: 'checkout clicked' },
+    detailTitle: null,
+  },
+  offerDetail: {
+    placeholder: thumbnail,
+    resizeMode: 'cover',
+    left: {
+      ...redeemLook,
+      buttonBgColor: materialColors.black,
+      iconColor: colors.whiteColor,
+      titleColor: colors.whiteColor,
+      borderColor: colors.appColorTheme,
+    },
+    right: {
+      ...addToCartLook,
+      buttonBgColor: colors.whiteColor,
+      iconColor: colors.appColorTheme,
+      titleColor: colors.appColorTheme,
+      borderColor: colors.appColorTheme,
+    },
+    redeemPrint: { before: 'checkout offer clicked' },
+    detailTitle: null,
+  },
+  redeemed: {
+    placeholder: thumbnail,
+    resizeMode: 'cover',
+    left: { ...brandDetailLeft, title: 'Add to wishlist', icon: 'favorite-border', iconFont: undefined },
+    right: brandDetailRight,
+    redeemPrint: null,
+    detailTitle: null,
+  },
+  cart: {
+    placeholder: thumbnail,
+    resizeMode: 'cover',
+    left: null,
+    right: {
+      title: 'Remove',
+      icon: 'delete',
+      buttonBgColor: colors.whiteColor,
+      borderColor: colors.whiteColor,
+      iconColor: materialColors.grey,
+      titleColor: materialColors.grey,
+    },
+    redeemPrint: null,
+    detailTitle: null,
+  },
+};
+
+/** The badge: the whole part of the discount, cut toward zero, over "OFF". */
+export function discountBadgeText(discountPercent: number | null | undefined): string {
+  if (discountPercent === null || discountPercent === undefined || !Number.isFinite(discountPercent)) return '';
+  return `${Math.trunc(discountPercent)} %\nOFF`;
+}
+
+/** "Valid till" and the en_US date, or null when the offer has no readable expiry date. */
+export function validityLine(expiryDate: string | null | undefined): string | null {
+  const date = formatYMMMEd(expiryDate);
+  return date === null ? null : `Valid till ${date}`;
+}
+
+/**
+ * "Redeem now": builds the one-offer QR text and shows it to the retailer. Nothing is sent, so it
+ * works offline too.
+ */
+export function redeemOffer(
+  variant: OfferCardVariant,
+  navigation: Navigation,
+  consumerId: number | null,
+  offerId: number | null,
+): void {
+  const print = offerCardVariants[variant].redeemPrint;
+  if (print && 'before' in print) debugLog(print.before);
+  const qrCode = getQRCodeText.getQRCodeTextWidget({ consumerID: consumerId, context: navigation, count: 1, offerId });
+  if (print && 'after' in print) debugLog(`${print.after} - ${qrCode}`);
+  navigation.push('QRCodeOverlayWidget', { qrCode });
+}
+
+const CARD_HORIZONTAL_MARGIN = 10;
+const DETAILS_MAX_HEIGHT = 120;
+
+const descriptionStyle = ORVIFontStyle.itemDescriptionStyle(colors.contentTextColor);
+const htmlBaseStyle = {
+  color: descriptionStyle.color as string,
+  fontFamily: descriptionStyle.fontFamily,
+  fontSize: descriptionStyle.fontSize,
+  fontWeight: descriptionStyle.fontWeight,
+  backgroundColor: 'transparent',
+};
+const htmlSystemFonts = [descriptionStyle.fontFamily as string];
+
+interface OfferCardProps {
+  offer: Offer;
+  variant: OfferCardVariant;
+  onOpen: (offerId: number | null) => void;
+  onLeft?: () => void;
+  onRight?: () => void;
+  /** Extra horizontal space the page's list takes around the card (its padding). */
+  listPadding?: number;
+}
+
+/** The offer card: picture with its discount badge, name, details, validity and two buttons. */
+export const OfferCard = memo(function OfferCard({ offer, variant, onOpen, onLeft, onRight, listPadding = 20 }: OfferCardProps) {
+  const spec = offerCardVariants[variant];
+  const { width } = useWindowDimensions();
+  // The text column's share of the row (5 of 9) less its own padding.
+  const textWidth = Math.max(80, ((width - listPadding - 2 * CARD_HORIZONTAL_MARGIN - 16) * 5) / 9 - 15);
+  const validity = validityLine(offer.expiryDate);
+  return (
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={offer.name ?? 'Offer'}
+        onPress={() => onOpen(offer.iD)}
+        android_ripple={{ color: '#00000022' }}
+        style={styles.top}
+      >
+        <View style={styles.imageSide}>
+          <FadeInImage uri={offer.image} placeholder={spec.placeholder} width="100%" height={165} resizeMode={spec.resizeMode} />
+          <View style={styles.badge}>
+            <Image source={offerBg} style={styles.badgeImage} />
+            <View style={styles.badgeTextBox}>
+              <Text style={[ORVIFontStyle.textfieldSmallStyle(colors.whiteColor), styles.centerText]}>
+                {discountBadgeText(offer.discountPercent)}
+              </Text>
+            </View>
+          </View>
+        </View>
+        <View style={styles.textSide}>
+          <Text style={ORVIFontStyle.textfieldMediumBoldStyle(colors.appColorTheme)}>{offer.name ?? ''}</Text>
+          <View style={styles.gap} />
+          <View style={styles.details}>
+            {offer.details ? (
+              <RenderHTML
+                contentWidth={textWidth}
+                source={{ html: offer.details }}
+                baseStyle={htmlBaseStyle}
+                systemFonts={htmlSystemFonts}
+              />
+            ) : null}
+          </View>
+          <View style={styles.gap} />
+          {validity !== null ? (
+            <Text style={ORVIFontStyle.itemDescriptionStyle(colors.contentTextColor)}>{validity}</Text>
+          ) : null}
+        </View>
+      </Pressable>
+      <View style={styles.buttons}>
+        {spec.left ? (
+          <View style={styles.half}>
+            <ORVIIconButton {...spec.left} onPressed={onLeft ?? noop} />
+          </View>
+        ) : null}
+        {spec.right ? (
+          <View style={styles.half}>
+            <ORVIIconButton {...spec.right} onPressed={onRight ?? noop} />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+function noop(): void {}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: CARD_HORIZONTAL_MARGIN,
+    marginVertical: 6,
+    borderRadius: 8,
+    backgroundColor: colors.whiteColor,
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.18,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  top: { flexDirection: 'row', alignItems: 'flex-start', padding: 8 },
+  imageSide: { flex: 4, height: 165, maxWidth: 144 },
+  badge: { position: 'absolute', left: 0, top: 0, width: 55, height: 55 },
+  badgeImage: { width: 55, height: 55 },
+  badgeTextBox: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  centerText: { textAlign: 'center' },
+  textSide: { flex: 5, paddingLeft: 10, paddingRight: 5, alignItems: 'flex-start' },
+  gap: { height: 12 },
+  details: { maxHeight: DETAILS_MAX_HEIGHT, overflow: 'hidden', alignSelf: 'stretch' },
+  buttons: { flexDirection: 'row' },
+  half: { flex: 2 },
+});

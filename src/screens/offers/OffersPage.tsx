@@ -1,0 +1,178 @@
+import React, { useCallback, type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo, type RefreshControlProps } from 'react-native';
+
+import { FadeInImage } from '../../components/FadeInImage';
+import { colors } from '../../constants/colors';
+import { ORVIFontStyle } from '../../constants/styles';
+import type { BestOffersResponse } from '../../models/bestofferresponse';
+import type { Brands } from '../../models/brandsresponse';
+import type { Offer } from '../../models/offerresponse';
+import type { PopularBrandsResponse } from '../../models/popularbrandsresponse';
+import { debugLog } from '../../utils/log';
+import { addOfferTOCart, commonSuccess, ListPageBody, useListPage, type ListPage } from '../listpage';
+import { OfferCard, redeemOffer } from './OfferCard';
+
+const orviThumbnail = require('../../../assets/images/orvi_thumbnail.png');
+
+interface OffersData {
+  bestOffers: Offer[];
+  popularBrands: Brands[];
+}
+
+type OffersLoad = 'popularBrands' | 'bestOffers';
+type OffersPageHandle = ListPage<OffersData, OffersLoad>;
+
+/** The "Offers" tab: the popular-brands strip and the best offers, loaded together. */
+export function OffersPage() {
+  const page = useListPage<OffersData, OffersLoad>({
+    initialData: { bestOffers: [], popularBrands: [] },
+    loads: {
+      popularBrands: {
+        operation: (api, consumerId) => api.getPopularBrands(consumerId),
+        succeeded: (reply: PopularBrandsResponse | null) => commonSuccess(reply, reply?.brands),
+        store: (data, reply: PopularBrandsResponse) => ({ ...data, popularBrands: reply.brands ?? [] }),
+      },
+      bestOffers: {
+        operation: (api, consumerId) => api.getBestOffers(consumerId),
+        succeeded: (reply: BestOffersResponse | null) => commonSuccess(reply, reply?.offer),
+        store: (data, reply: BestOffersResponse) => ({ ...data, bestOffers: reply.offer ?? [] }),
+        fetchCart: true,
+      },
+    },
+    start: ['popularBrands', 'bestOffers'],
+    retry: ['bestOffers'],
+    refresh: ['popularBrands', 'bestOffers'],
+    onStoreOpened: (consumerId) => debugLog('consumer id from offers - ' + consumerId),
+  });
+
+  return (
+    <ListPageBody
+      page={page}
+      title="Offers"
+      titleStyle={ORVIFontStyle.titleTextStyle('#000000FF')}
+      leading="none"
+      caption="Loading offers"
+      content={(refreshControl) => <BrandsAndOffersView page={page} refreshControl={refreshControl} />}
+    />
+  );
+}
+
+function HeadingRow({ title, onSeeAll }: { title: string; onSeeAll: () => void }) {
+  return (
+    <View style={styles.heading}>
+      <Text accessibilityRole="header" style={ORVIFontStyle.itemSubTitleStyle(colors.contentSubTitleTextColor)}>
+        {title}
+      </Text>
+      <Pressable accessibilityRole="link" accessibilityLabel={`See All ${title}`} onPress={onSeeAll} style={styles.seeAll}>
+        <Text style={ORVIFontStyle.textfieldSmallStyle(colors.contentSubTitleTextColor)}>See All</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const BRAND_CARD_WIDTH = 130 + 2 * 10;
+
+/**
+ * The tab's content as one lazily rendered list: the headings and the brand strip ride at its
+ * top, and the offer cards are its rows, so a long reply renders no faster or slower than a short one.
+ */
+function BrandsAndOffersView({ page, refreshControl }: { page: OffersPageHandle; refreshControl: ReactElement<RefreshControlProps> }) {
+  const { navigation } = page;
+  const { bestOffers, popularBrands } = page.data;
+
+  const navigateToOfferDetail = useCallback(
+    (offerID: number | null) => navigation.push('OfferDetailPage', { offerID, title: null }),
+    [navigation],
+  );
+  const navigateToBrandDetail = (brandID: number | null) => navigation.push('BrandDetailPage', { brandID, title: null });
+
+  const buildBrandCard = ({ item }: ListRenderItemInfo<Brands>) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.name ?? 'Brand'}
+      onPress={() => navigateToBrandDetail(item.iD)}
+      style={styles.brandCard}
+    >
+      <FadeInImage uri={item.image} placeholder={orviThumbnail} width={130} height={130} resizeMode="cover" />
+    </Pressable>
+  );
+
+  const buildOfferCard = ({ item }: ListRenderItemInfo<Offer>) => (
+    <OfferCard
+      offer={item}
+      variant="offersTab"
+      onOpen={navigateToOfferDetail}
+      onLeft={() => redeemOffer('offersTab', navigation, page.current().consumerId, item.iD)}
+      onRight={() => addOfferTOCart(page as ListPage<unknown, string>, String(item.iD))}
+    />
+  );
+
+  const header = (
+    <View>
+      <View style={styles.topGap} />
+      <HeadingRow title="Popular Brands" onSeeAll={() => navigation.push('BrandsListPage')} />
+      <FlatList
+        horizontal
+        testID="popular-brands"
+        data={popularBrands}
+        keyExtractor={(b, i) => `${b.iD}-${i}`}
+        renderItem={buildBrandCard}
+        style={styles.strip}
+        contentContainerStyle={styles.stripContent}
+        showsHorizontalScrollIndicator={false}
+        bounces={false}
+        overScrollMode="never"
+        initialNumToRender={4}
+        windowSize={3}
+        getItemLayout={(_d, index) => ({ length: BRAND_CARD_WIDTH, offset: 10 + BRAND_CARD_WIDTH * index, index })}
+      />
+      <HeadingRow title="Best Offers" onSeeAll={() => navigation.push('OffersFullListPage')} />
+      <View style={styles.listTopPad} />
+    </View>
+  );
+
+  return (
+    <FlatList
+      testID="best-offers"
+      data={bestOffers}
+      keyExtractor={(o, i) => `${o.iD}-${i}`}
+      renderItem={buildOfferCard}
+      ListHeaderComponent={header}
+      contentContainerStyle={styles.offers}
+      refreshControl={refreshControl}
+      bounces={false}
+      overScrollMode="never"
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      windowSize={5}
+      removeClippedSubviews
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  topGap: { height: 15 },
+  heading: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingLeft: 15,
+    paddingTop: 15,
+    paddingRight: 15,
+  },
+  seeAll: { padding: 10 },
+  strip: { height: 150, flexGrow: 0 },
+  stripContent: { padding: 10 },
+  brandCard: {
+    width: 130,
+    height: 130,
+    marginHorizontal: 10,
+    marginVertical: 0,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: colors.whiteColor,
+    elevation: 8,
+  },
+  listTopPad: { height: 10 },
+  offers: { paddingHorizontal: 10 },
+});
