@@ -12,6 +12,7 @@ import { lockPortraitUp, setStatusBarColor } from './platform/systemChrome';
 import { pageRoutes } from './navigation/routes';
 import type { PageName, RootStackParamList } from './navigation/types';
 import { AppThemeContext } from './theme';
+import { ToastHost } from './platform/toast';
 
 export const APP_TITLE = 'orvi';
 
@@ -110,6 +111,7 @@ export function MyApp() {
         <NavigationContainer theme={navigationTheme(theme)} documentTitle={{ formatter: () => APP_TITLE }}>
           <AppNavigator />
         </NavigationContainer>
+        <ToastHost />
       </SafeAreaProvider>
     </AppThemeContext.Provider>
   );

@@ -3,6 +3,9 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import type { PageName } from './types';
 import { placeholder } from '../screens/PlaceholderPage';
+import { ORVIHomePage } from '../screens/home/ORVIHomePage';
+import { SeeAllNoficationDialog } from '../screens/sellAllNotificationDialog';
+import { QRCodeOverlayWidget } from '../utils/generateQr';
 
 export interface PageRoute {
   component: ComponentType<any>;
@@ -22,7 +25,7 @@ export const overlayRouteOptions: NativeStackNavigationOptions = {
  * the other pages are pushed as plain pages. Pages still to be built show a placeholder.
  */
 export const pageRoutes: Record<PageName, PageRoute> = {
-  home: { component: placeholder('ORVIHomePage') },
+  home: { component: ORVIHomePage },
   introscreen: { component: placeholder('IntroView') },
   login: { component: placeholder('LoginPage') },
   RegisterUserPage: { component: placeholder('RegisterUserPage') },
@@ -42,5 +45,5 @@ export const pageRoutes: Record<PageName, PageRoute> = {
     component: placeholder('SeeAllNoficationDialog'),
     options: { presentation: 'fullScreenModal' },
   },
-  QRCodeOverlayWidget: { component: placeholder('QRCodeOverlayWidget'), options: overlayRouteOptions },
+  QRCodeOverlayWidget: { component: QRCodeOverlayWidget, options: overlayRouteOptions },
 };

@@ -1,18 +1,36 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { useRoute } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 
 import { colors } from '../constants/colors';
 import { ORVIFontStyle } from '../constants/styles';
 import { Scaffold } from '../components/scaffold';
 import { AppBar } from '../components/appbar';
+import type { Navigation } from '../navigation/types';
+import { appBarIconWidget } from '../widgets/appBarIconWidget';
+import { commen } from './commen';
 
 /** Stands in for a page that is not built yet; it only names itself. */
 export function PlaceholderPage({ name }: { name?: string }) {
   const route = useRoute();
+  const navigation = useNavigation<Navigation>();
   const title = name ?? route.name;
+  const bell = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Notifications"
+      onPress={() => commen.openNoNotificationDialog({ context: navigation })}
+    >
+      {appBarIconWidget.appBarIconWidget({
+        counter: 0,
+        iconParam: 'notifications',
+        needBadge: false,
+        notificationCount: 0,
+      })}
+    </Pressable>
+  );
   return (
-    <Scaffold appBar={<AppBar title={title} />}>
+    <Scaffold appBar={<AppBar title={title} actions={bell} />}>
       <View style={styles.center}>
         <Text style={ORVIFontStyle.textfieldStyle(colors.titleTextColor)}>{title}</Text>
       </View>

@@ -1,0 +1,59 @@
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../constants/colors';
+import { ORVIFontStyle } from '../constants/styles';
+import { SpinKitRipple } from './ripple';
+
+const loaderPicture = require('../../assets/images/orvi_loader.gif'); // eslint-disable-line @typescript-eslint/no-require-imports
+
+// The caller's context plays no part in what is drawn; it is taken so every call looks alike.
+
+/** The list pages' loading body: the animated logo over a grey caption. */
+export function ORVIWhiteLoader(message: string, _context?: unknown) {
+  return (
+    <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel={message}>
+      <View style={styles.column}>
+        <Image source={loaderPicture} style={styles.picture} accessibilityIgnoresInvertColors />
+        <Text style={[styles.caption, ORVIFontStyle.textfieldStyle(colors.titleTextColor)]}>{message}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The busy veil of the sign-in forms: it covers what it is laid over and takes its taps. */
+export function ORVILoader(message: string, _context?: unknown) {
+  return (
+    <View
+      style={styles.veil}
+      accessibilityRole="progressbar"
+      accessibilityLabel={message}
+      // Being on top, the veil takes every tap so none reaches the form beneath.
+      onStartShouldSetResponder={() => true}
+    >
+      <View style={styles.column}>
+        <SpinKitRipple color={colors.iconColor} size={50} borderWidth={6} duration={1800} />
+        <Text style={[styles.caption, ORVIFontStyle.textfieldStyle(colors.titleTextColor)]}>{message}</Text>
+      </View>
+    </View>
+  );
+}
+
+export const orviloader = { ORVIWhiteLoader, ORVILoader };
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#000000C8',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  column: { alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 180, height: 180 },
+  caption: { padding: 15, textAlign: 'center' },
+});

@@ -1,0 +1,113 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+// The short transient notice near the bottom of the screen. One notice shows at a time:
+// a new one takes the place of one still on screen. The same in-app host draws it on
+// every platform, so phones and the web build look and time alike.
+
+export interface Toast {
+  show(text: string, durationMs: number): void;
+}
+
+/** Where the notice sits: centred horizontally, this far above the bottom edge. */
+export const TOAST_BOTTOM_OFFSET = 50;
+
+interface Notice {
+  id: number;
+  text: string;
+}
+
+type Listener = (notice: Notice | null) => void;
+
+/** The app's own notice: shown by whichever ToastHost is mounted at the root. */
+export class HostedToast implements Toast {
+  private current: Notice | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private nextId = 0;
+  private listeners = new Set<Listener>();
+
+  show(text: string, durationMs: number): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.nextId += 1;
+    const notice = { id: this.nextId, text };
+    this.emit(notice);
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      if (this.current?.id === notice.id) this.emit(null);
+    }, durationMs);
+  }
+
+  /** The notice on screen, if any. */
+  get shown(): string | null {
+    return this.current?.text ?? null;
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    listener(this.current);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private emit(notice: Notice | null) {
+    this.current = notice;
+    for (const l of this.listeners) l(notice);
+  }
+}
+
+/** A stand-in for tests: records every text in order and what would be on screen now. */
+export class FakeToast implements Toast {
+  readonly shownTexts: { text: string; durationMs: number }[] = [];
+  current: string | null = null;
+
+  show(text: string, durationMs: number): void {
+    this.shownTexts.push({ text, durationMs });
+    this.current = text;
+  }
+}
+
+const hosted = new HostedToast();
+let active: Toast = hosted;
+
+/** The notice service in use. */
+export function toast(): Toast {
+  return active;
+}
+
+/** Swaps the service (tests); returns a function that puts the previous one back. */
+export function setToast(next: Toast): () => void {
+  const previous = active;
+  active = next;
+  return () => {
+    active = previous;
+  };
+}
+
+/** Draws the current notice over everything; mount once, at the root of the app. */
+export function ToastHost({ source = hosted }: { source?: HostedToast }) {
+  const [notice, setNotice] = useState<Notice | null>(null);
+  useEffect(() => source.subscribe(setNotice), [source]);
+  if (!notice) return null;
+  return (
+    <View pointerEvents="none" style={styles.layer}>
+      <View key={notice.id} style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite">
+        <Text testID="toast" style={styles.text}>
+          {notice.text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, right: 0, bottom: TOAST_BOTTOM_OFFSET, alignItems: 'center' },
+  notice: {
+    maxWidth: '85%',
+    backgroundColor: '#323232E6',
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+});

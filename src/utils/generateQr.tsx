@@ -1,0 +1,128 @@
+import React, { useContext } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import type { QRCodeSegment, QRCodeOptions, QRCode as QRSymbol } from 'qrcode';
+
+import { OverlayCloseButton, OverlayFrame } from '../components/OverlayRoute';
+import type { PageProps } from '../navigation/types';
+import { AppThemeContext } from '../theme';
+
+// The encoder core alone: the package's entry points pull in file and canvas renderers.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const QRCore: {
+  create(data: QRCodeSegment[], options: QRCodeOptions): QRSymbol;
+} = require('qrcode/lib/core/qrcode');
+
+export const QR_INSTRUCTION =
+  'Please show this QR code to retailers to get discount for the selected products';
+export const QR_SQUARE = 200;
+export const QR_MARGIN = 10;
+
+export interface QRModules {
+  size: number;
+  version: number;
+  /** modules[row][column], true for a dark module. */
+  modules: boolean[][];
+}
+
+function utf8Bytes(text: string): Uint8Array {
+  if (typeof TextEncoder !== 'undefined') return new TextEncoder().encode(text);
+  const bytes: number[] = [];
+  for (const ch of text) {
+    const c = ch.codePointAt(0)!;
+    if (c < 0x80) bytes.push(c);
+    else if (c < 0x800) bytes.push(0xc0 | (c >> 6), 0x80 | (c & 63));
+    else if (c < 0x10000) bytes.push(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
+    else bytes.push(0xf0 | (c >> 18), 0x80 | ((c >> 12) & 63), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
+  }
+  return Uint8Array.from(bytes);
+}
+
+/**
+ * The QR symbol of `text`: its UTF-8 bytes as one byte-mode segment at level L, in the smallest
+ * version that holds them. Null when even version 40 cannot.
+ */
+export function qrModules(text: string): QRModules | null {
+  let symbol: QRSymbol;
+  try {
+    symbol = QRCore.create([{ data: utf8Bytes(text), mode: 'byte' }], { errorCorrectionLevel: 'L' });
+  } catch {
+    return null;
+  }
+  const { size, data } = symbol.modules;
+  const modules: boolean[][] = [];
+  for (let r = 0; r < size; r++) {
+    const row: boolean[] = [];
+    for (let c = 0; c < size; c++) row.push(data[r * size + c] === 1);
+    modules.push(row);
+  }
+  return { size, version: symbol.version, modules };
+}
+
+/**
+ * One path of the dark modules, each row's runs merged into rectangles. Shared edges come from
+ * the same arithmetic, so neighbouring modules meet exactly and no seam shows between them.
+ */
+export function qrPath(qr: QRModules, square = QR_SQUARE, margin = QR_MARGIN): string {
+  const cell = (square - 2 * margin) / qr.size;
+  const at = (i: number) => +(margin + i * cell).toFixed(4);
+  const parts: string[] = [];
+  for (let r = 0; r < qr.size; r++) {
+    const row = qr.modules[r];
+    for (let c = 0; c < qr.size;) {
+      if (!row[c]) {
+        c++;
+        continue;
+      }
+      let end = c;
+      while (end < qr.size && row[end]) end++;
+      parts.push(`M${at(c)} ${at(r)}H${at(end)}V${at(r + 1)}H${at(c)}Z`);
+      c = end;
+    }
+  }
+  return parts.join('');
+}
+
+/** The 200 x 200 QR square: black modules on a see-through ground, empty when the text cannot fit. */
+export function QRCodeSquare({ text }: { text: string }) {
+  const qr = qrModules(text);
+  return (
+    <View accessibilityRole="image" accessibilityLabel="QR code" testID="qr-square" style={styles.square}>
+      <Svg width={QR_SQUARE} height={QR_SQUARE} viewBox={`0 0 ${QR_SQUARE} ${QR_SQUARE}`}>
+        {qr ? <Path d={qrPath(qr)} fill="#000000" /> : null}
+      </Svg>
+    </View>
+  );
+}
+
+/** The instruction above the QR square: the content shared by both QR overlays. */
+export function QRCodeContent({ qrCode }: { qrCode: string }) {
+  // The theme's default text style; the toolkit's own when shown outside the app (tests).
+  const bodyText = useContext(AppThemeContext)?.bodyText ?? DEFAULT_BODY_TEXT;
+  return (
+    <View style={styles.column}>
+      <Text style={[bodyText, styles.instruction]}>{QR_INSTRUCTION}</Text>
+      <View style={styles.gap} />
+      <QRCodeSquare text={qrCode} />
+    </View>
+  );
+}
+
+/** The overlay page that shows one offer's QR code to a retailer. */
+export function QRCodeOverlayWidget({ route }: PageProps<'QRCodeOverlayWidget'>) {
+  return (
+    <OverlayFrame>
+      <QRCodeContent qrCode={route.params.qrCode} />
+      <OverlayCloseButton />
+    </OverlayFrame>
+  );
+}
+
+const DEFAULT_BODY_TEXT = { color: '#000000DD', fontSize: 14 };
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  instruction: { textAlign: 'center' },
+  gap: { height: 20 },
+  square: { width: QR_SQUARE, height: QR_SQUARE, backgroundColor: 'transparent' },
+});
