@@ -1,0 +1,248 @@
+// The one typed reader and writer behind every reply model. Each model declares a
+// table of its fields (JSON key, kind, field name); reading checks every value
+// against its kind and either builds the whole model or throws ModelParseError.
+//
+// Replies are read with lossless-json so a number keeps its literal text: an
+// integer field must get a literal without fraction or exponent, and an ID is
+// never rounded on its way into a double.
+
+import { isLosslessNumber, parse } from 'lossless-json';
+
+export type JsonObject = { [key: string]: unknown };
+
+/** A reply, or a value inside it, that does not have the type its model asks for. */
+export class ModelParseError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'ModelParseError';
+  }
+}
+
+/** The kinds a field can have; `object` and `list` name the model of the nested value. */
+export type FieldKind =
+  | { readonly tag: 'int' }
+  | { readonly tag: 'real' }
+  | { readonly tag: 'text' }
+  | { readonly tag: 'bool' }
+  | { readonly tag: 'object'; readonly model: () => Model<unknown> }
+  | { readonly tag: 'list'; readonly model: () => Model<unknown> };
+
+export interface FieldOptions {
+  /** toJson leaves the field out. */
+  readonly written?: boolean;
+  /** toJson writes the field under this key instead of the key it is read from. */
+  readonly writeAs?: string;
+  /** Runs just before the field is read (for a model's own diagnostic lines). */
+  readonly before?: () => void;
+}
+
+export interface FieldSpec {
+  readonly key: string;
+  readonly kind: FieldKind;
+  readonly field: string;
+  readonly written: boolean;
+  readonly writeKey: string;
+  readonly before?: () => void;
+}
+
+// Names of T's fields whose type is exactly V | null.
+type FieldsOf<T, V> = {
+  [K in keyof T]-?: [T[K]] extends [V | null] ? ([V | null] extends [T[K]] ? K : never) : never;
+}[keyof T] &
+  string;
+
+/** Typed constructors of field specs for a model of class T. */
+export interface FieldBuilder<T> {
+  int(key: string, field: FieldsOf<T, number>, options?: FieldOptions): FieldSpec;
+  real(key: string, field: FieldsOf<T, number>, options?: FieldOptions): FieldSpec;
+  text(key: string, field: FieldsOf<T, string>, options?: FieldOptions): FieldSpec;
+  bool(key: string, field: FieldsOf<T, boolean>, options?: FieldOptions): FieldSpec;
+  object<U>(key: string, model: () => Model<U>, field: FieldsOf<T, U>, options?: FieldOptions): FieldSpec;
+  list<U>(key: string, model: () => Model<U>, field: FieldsOf<T, U[]>, options?: FieldOptions): FieldSpec;
+}
+
+function spec(key: string, kind: FieldKind, field: string, options: FieldOptions = {}): FieldSpec {
+  return {
+    key,
+    kind,
+    field,
+    written: options.written ?? true,
+    writeKey: options.writeAs ?? key,
+    before: options.before,
+  };
+}
+
+const INT: FieldKind = { tag: 'int' };
+const REAL: FieldKind = { tag: 'real' };
+const TEXT: FieldKind = { tag: 'text' };
+const BOOL: FieldKind = { tag: 'bool' };
+
+const builder: FieldBuilder<never> = {
+  int: (key, field, options) => spec(key, INT, field, options),
+  real: (key, field, options) => spec(key, REAL, field, options),
+  text: (key, field, options) => spec(key, TEXT, field, options),
+  bool: (key, field, options) => spec(key, BOOL, field, options),
+  object: (key, model, field, options) => spec(key, { tag: 'object', model }, field, options),
+  list: (key, model, field, options) => spec(key, { tag: 'list', model }, field, options),
+};
+
+/** A model class as the reader sees it: its name, an empty instance and its field table. */
+export class Model<T> {
+  constructor(
+    readonly name: string,
+    private readonly create: () => T,
+    readonly fields: readonly FieldSpec[],
+  ) {}
+
+  /** Builds T from a decoded JSON object, or throws ModelParseError; nothing partial escapes. */
+  read(json: unknown): T {
+    if (!isJsonObject(json))
+      throw new ModelParseError(`${this.name}: ${describe(json)} where an object belongs`);
+    return this.readAt(json, this.name);
+  }
+
+  /** A new JSON object holding the written fields in table order. */
+  write(value: T): JsonObject {
+    const out: JsonObject = {};
+    const source = value as unknown as JsonObject;
+    for (const f of this.fields) {
+      if (!f.written) continue;
+      const v = source[f.field];
+      switch (f.kind.tag) {
+        case 'object':
+          if (v != null) out[f.writeKey] = f.kind.model().write(v);
+          break;
+        case 'list':
+          if (v != null) {
+            const model = f.kind.model();
+            out[f.writeKey] = (v as unknown[]).map((item) => model.write(item));
+          }
+          break;
+        default:
+          out[f.writeKey] = v ?? null;
+      }
+    }
+    return out;
+  }
+
+  /** @internal */
+  readAt(json: JsonObject, path: string): T {
+    const target = this.create() as unknown as JsonObject;
+    for (const f of this.fields) {
+      if (f.before) f.before();
+      const v = hasOwn.call(json, f.key) ? json[f.key] : undefined;
+      target[f.field] = v == null ? null : readValue(f.kind, v, `${path}.${f.key}`);
+    }
+    return target as unknown as T;
+  }
+}
+
+/** Declares a model: `defineModel('Offer', () => new Offer(), (f) => [f.int('ID', 'iD'), ...])`. */
+export function defineModel<T>(
+  name: string,
+  create: () => T,
+  fields: (f: FieldBuilder<T>) => readonly FieldSpec[],
+): Model<T> {
+  return new Model(name, create, fields(builder as unknown as FieldBuilder<T>));
+}
+
+const hasOwn = Object.prototype.hasOwnProperty;
+
+function isJsonObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !isLosslessNumber(v);
+}
+
+function fail(path: string, expected: string, v: unknown): never {
+  throw new ModelParseError(`${path}: ${describe(v)} where ${expected} belongs`);
+}
+
+function describe(v: unknown): string {
+  if (v === null) return 'null';
+  if (v === undefined) return 'nothing';
+  if (isLosslessNumber(v)) return `the number ${(v as { value: string }).value}`;
+  if (Array.isArray(v)) return 'an array';
+  switch (typeof v) {
+    case 'string':
+      return 'a string';
+    case 'boolean':
+      return `${v}`;
+    case 'number':
+      return `the number ${v}`;
+    case 'object':
+      return 'an object';
+    default:
+      return typeof v;
+  }
+}
+
+// A literal is an integer literal when it has neither a fraction nor an exponent.
+function isIntegerLiteral(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 46 /* . */ || c === 101 /* e */ || c === 69 /* E */) return false;
+  }
+  return true;
+}
+
+function readValue(kind: FieldKind, v: unknown, path: string): unknown {
+  switch (kind.tag) {
+    case 'int': {
+      let n: number;
+      if (isLosslessNumber(v)) {
+        const text = (v as { value: string }).value;
+        if (!isIntegerLiteral(text)) fail(path, 'an integer', v);
+        n = Number(text);
+      } else if (typeof v === 'number') {
+        // An object built in code rather than read from text: only the value can be judged.
+        n = v;
+      } else {
+        return fail(path, 'an integer', v);
+      }
+      if (!Number.isSafeInteger(n)) fail(path, 'an integer within the exact range', v);
+      return n === 0 ? 0 : n; // no -0
+    }
+    case 'real': {
+      let n: number;
+      if (isLosslessNumber(v)) n = Number((v as { value: string }).value);
+      else if (typeof v === 'number') n = v;
+      else return fail(path, 'a number', v);
+      if (!Number.isFinite(n)) fail(path, 'a finite number', v);
+      return n;
+    }
+    case 'text':
+      return typeof v === 'string' ? v : fail(path, 'a string', v);
+    case 'bool':
+      return typeof v === 'boolean' ? v : fail(path, 'true or false', v);
+    case 'object':
+      if (!isJsonObject(v)) fail(path, 'an object', v);
+      return kind.model().readAt(v, path);
+    case 'list': {
+      if (!Array.isArray(v)) fail(path, 'an array', v);
+      const model = kind.model();
+      const out: unknown[] = [];
+      for (let i = 0; i < v.length; i++) {
+        const item: unknown = v[i];
+        if (!isJsonObject(item)) fail(`${path}[${i}]`, 'an object', item);
+        out.push(model.readAt(item, `${path}[${i}]`));
+      }
+      return out;
+    }
+  }
+}
+
+/**
+ * Reads a reply body as JSON with every number kept as its literal text.
+ * Throws ModelParseError when the text is not JSON or its top level is not an object.
+ */
+export function parseReplyObject(text: string): JsonObject {
+  let value: unknown;
+  try {
+    value = parse(text);
+  } catch (e) {
+    throw new ModelParseError(`reply is not JSON: ${e instanceof Error ? e.message : String(e)}`, {
+      cause: e,
+    });
+  }
+  if (!isJsonObject(value)) throw new ModelParseError(`reply is ${describe(value)}, not an object`);
+  return value;
+}
