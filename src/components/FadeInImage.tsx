@@ -1,5 +1,13 @@
 import React, { useRef } from 'react';
-import { Animated, Image, StyleSheet, View, type ImageResizeMode, type ImageSourcePropType, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Image,
+  StyleSheet,
+  View,
+  type ImageResizeMode,
+  type ImageSourcePropType,
+  type ViewStyle,
+} from 'react-native';
 
 interface FadeInImageProps {
   uri: string | null | undefined;
@@ -12,7 +20,15 @@ interface FadeInImageProps {
 }
 
 /** A picture from a URL that fades in over a placeholder from the app's assets. */
-export function FadeInImage({ uri, placeholder, width, height, resizeMode = 'cover', style, accessibilityLabel }: FadeInImageProps) {
+export function FadeInImage({
+  uri,
+  placeholder,
+  width,
+  height,
+  resizeMode = 'cover',
+  style,
+  accessibilityLabel,
+}: FadeInImageProps) {
   const opacity = useRef(new Animated.Value(0)).current;
   return (
     <View style={[{ width, height, overflow: 'hidden' }, style]} accessibilityLabel={accessibilityLabel}>

@@ -2,7 +2,10 @@ import { Platform } from 'react-native';
 import * as Notifications from 'expo-notifications';
 
 /** A push message as the handlers receive it; the app reads only its "notification" entry. */
-export type PushMessage = { notification?: { title?: unknown; body?: unknown } | null } & Record<string, unknown>;
+export type PushMessage = { notification?: { title?: unknown; body?: unknown } | null } & Record<
+  string,
+  unknown
+>;
 
 export interface PushHandlers {
   onMessage(message: PushMessage): void;
@@ -40,8 +43,17 @@ export interface LocalNotificationSettings {
 
 /** The process-wide local-notification service: one tap handler, the last initialisation wins. */
 export interface LocalNotificationService {
-  initialize(settings: LocalNotificationSettings, onSelectNotification: (payload: string | null) => void): Promise<void>;
-  show(id: number, title: string, body: string, android: AndroidNotificationDetails, payload: string): Promise<void>;
+  initialize(
+    settings: LocalNotificationSettings,
+    onSelectNotification: (payload: string | null) => void,
+  ): Promise<void>;
+  show(
+    id: number,
+    title: string,
+    body: string,
+    android: AndroidNotificationDetails,
+    payload: string,
+  ): Promise<void>;
 }
 
 // ---- device (and web) implementation over expo-notifications ----
@@ -103,7 +115,9 @@ class ExpoPushPlatform implements PushMessagingClient, LocalNotificationService 
       }
       return;
     }
-    await Notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowSound: true, allowBadge: true } });
+    await Notifications.requestPermissionsAsync({
+      ios: { allowAlert: true, allowSound: true, allowBadge: true },
+    });
   }
 
   async getToken(): Promise<string | null> {
@@ -112,7 +126,10 @@ class ExpoPushPlatform implements PushMessagingClient, LocalNotificationService 
     return typeof token.data === 'string' ? token.data : null;
   }
 
-  async initialize(_settings: LocalNotificationSettings, onSelectNotification: (payload: string | null) => void) {
+  async initialize(
+    _settings: LocalNotificationSettings,
+    onSelectNotification: (payload: string | null) => void,
+  ) {
     this.start();
     this.onSelect = onSelectNotification;
   }
@@ -150,7 +167,13 @@ class ExpoPushPlatform implements PushMessagingClient, LocalNotificationService 
 
 const webShown = new Map<number, Notification>();
 
-function showOnWeb(id: number, title: string, body: string, payload: string, onTap: (payload: string) => void): void {
+function showOnWeb(
+  id: number,
+  title: string,
+  body: string,
+  payload: string,
+  onTap: (payload: string) => void,
+): void {
   if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
   webShown.get(id)?.close();
   const n = new Notification(title, { body, tag: String(id) });
@@ -198,7 +221,10 @@ export class FakeLocalNotifications implements LocalNotificationService {
   onSelect: ((payload: string | null) => void) | null = null;
   initializeCount = 0;
   /** What is on screen, by notification id. */
-  readonly shown = new Map<number, { title: string; body: string; android: AndroidNotificationDetails; payload: string }>();
+  readonly shown = new Map<
+    number,
+    { title: string; body: string; android: AndroidNotificationDetails; payload: string }
+  >();
 
   async initialize(_s: LocalNotificationSettings, onSelectNotification: (payload: string | null) => void) {
     this.initializeCount += 1;

@@ -1,5 +1,13 @@
 import React, { useReducer, useRef, type ReactElement, type ReactNode } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View, type RefreshControlProps, type TextStyle } from 'react-native';
+import {
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type RefreshControlProps,
+  type TextStyle,
+} from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
 import { AppBar } from '../components/appbar';
@@ -108,7 +116,9 @@ export function useListPage<D, K extends string>(config: ListPageConfig<D, K>): 
   const page = useRef<ListPage<D, K> | null>(null);
 
   const life = usePageLife((own) => {
-    const stop = subscribeConnection(own, (hasConnection) => page.current?.update({ isOffline: !hasConnection }));
+    const stop = subscribeConnection(own, (hasConnection) =>
+      page.current?.update({ isOffline: !hasConnection }),
+    );
     own.settle(getSharedPreferences, (preferences) => {
       const consumerId = AccountDetails.getCustomerID(preferences);
       page.current?.update({ preferences, consumerId });
@@ -209,7 +219,11 @@ export function CartAndBell({ cartCount, navigation }: { cartCount: number; navi
           navigation.push('CartListPage');
         }}
       >
-        {appBarIconWidget({ iconParam: 'shopping-cart', needBadge: cartCount > 0, notificationCount: cartCount })}
+        {appBarIconWidget({
+          iconParam: 'shopping-cart',
+          needBadge: cartCount > 0,
+          notificationCount: cartCount,
+        })}
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -250,7 +264,9 @@ export function ListPageBody<D, K extends string>({
   if (page.isOffline) body = buildErrorWidget(OFFLINE_MESSAGE, page.retry);
   else if (page.isLoading) body = ORVIWhiteLoader(caption);
   else if (page.isDataAvailable)
-    body = content(<RefreshControl refreshing={false} onRefresh={page.handleRefresh} progressViewOffset={40} />);
+    body = content(
+      <RefreshControl refreshing={false} onRefresh={page.handleRefresh} progressViewOffset={40} />,
+    );
   else body = buildErrorWidget(NO_DATA_MESSAGE, page.retry);
   return (
     <Scaffold
@@ -260,7 +276,9 @@ export function ListPageBody<D, K extends string>({
           title={title}
           titleStyle={titleStyle ?? ORVIFontStyle.titleTextStyle(colors.backarrowColor)}
           leading={leading}
-          actions={cartIcon ? <CartAndBell cartCount={page.cartCount} navigation={page.navigation} /> : undefined}
+          actions={
+            cartIcon ? <CartAndBell cartCount={page.cartCount} navigation={page.navigation} /> : undefined
+          }
         />
       }
     >

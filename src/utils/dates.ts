@@ -8,7 +8,8 @@ const yMMMEd = new Intl.DateTimeFormat('en-US', {
   timeZone: 'UTC',
 });
 
-const ISO = /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+const ISO =
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 /**
  * Reads an ISO 8601 date or date-time. A date-time without a zone keeps the calendar day it
@@ -21,7 +22,8 @@ export function parseIsoDay(text: string | null | undefined): Date | null {
   const [, y, mo, d, h = '0', mi = '0', s = '0', zone] = m;
   const month = Number(mo);
   const day = Number(d);
-  if (month < 1 || month > 12 || day < 1 || day > 31 || Number(h) > 24 || Number(mi) > 59 || Number(s) > 59) return null;
+  if (month < 1 || month > 12 || day < 1 || day > 31 || Number(h) > 24 || Number(mi) > 59 || Number(s) > 59)
+    return null;
   let ms = Date.UTC(Number(y), month - 1, day, Number(h), Number(mi), Number(s));
   const check = new Date(Date.UTC(Number(y), month - 1, day));
   if (check.getUTCDate() !== day) return null; // 31 February and the like

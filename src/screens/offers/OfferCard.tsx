@@ -1,5 +1,13 @@
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageResizeMode } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageResizeMode,
+} from 'react-native';
 import RenderHTML from 'react-native-render-html';
 
 import { FadeInImage } from '../../components/FadeInImage';
@@ -16,7 +24,8 @@ const orviThumbnail = require('../../../assets/images/orvi_thumbnail.png');
 const thumbnail = require('../../../assets/images/thumbnail.png');
 const offerBg = require('../../../assets/images/offer_bg.png');
 
-export type OfferCardVariant = 'offersTab' | 'allOffers' | 'brandDetail' | 'offerDetail' | 'redeemed' | 'cart';
+export type OfferCardVariant =
+  'offersTab' | 'allOffers' | 'brandDetail' | 'offerDetail' | 'redeemed' | 'cart';
 
 type ButtonLook = Omit<ORVIIconButtonProps, 'onPressed'>;
 
@@ -139,7 +148,8 @@ export const offerCardVariants: Record<OfferCardVariant, VariantSpec> = {
 
 /** The badge: the whole part of the discount, cut toward zero, over "OFF". */
 export function discountBadgeText(discountPercent: number | null | undefined): string {
-  if (discountPercent === null || discountPercent === undefined || !Number.isFinite(discountPercent)) return '';
+  if (discountPercent === null || discountPercent === undefined || !Number.isFinite(discountPercent))
+    return '';
   return `${Math.trunc(discountPercent)} %\nOFF`;
 }
 
@@ -161,7 +171,12 @@ export function redeemOffer(
 ): void {
   const print = offerCardVariants[variant].redeemPrint;
   if (print && 'before' in print) debugLog(print.before);
-  const qrCode = getQRCodeText.getQRCodeTextWidget({ consumerID: consumerId, context: navigation, count: 1, offerId });
+  const qrCode = getQRCodeText.getQRCodeTextWidget({
+    consumerID: consumerId,
+    context: navigation,
+    count: 1,
+    offerId,
+  });
   if (print && 'after' in print) debugLog(`${print.after} - ${qrCode}`);
   navigation.push('QRCodeOverlayWidget', { qrCode });
 }
@@ -190,7 +205,14 @@ interface OfferCardProps {
 }
 
 /** The offer card: picture with its discount badge, name, details, validity and two buttons. */
-export const OfferCard = memo(function OfferCard({ offer, variant, onOpen, onLeft, onRight, listPadding = 20 }: OfferCardProps) {
+export const OfferCard = memo(function OfferCard({
+  offer,
+  variant,
+  onOpen,
+  onLeft,
+  onRight,
+  listPadding = 20,
+}: OfferCardProps) {
   const spec = offerCardVariants[variant];
   const { width } = useWindowDimensions();
   // The text column's share of the row (5 of 9) less its own padding.
@@ -206,7 +228,13 @@ export const OfferCard = memo(function OfferCard({ offer, variant, onOpen, onLef
         style={styles.top}
       >
         <View style={styles.imageSide}>
-          <FadeInImage uri={offer.image} placeholder={spec.placeholder} width="100%" height={165} resizeMode={spec.resizeMode} />
+          <FadeInImage
+            uri={offer.image}
+            placeholder={spec.placeholder}
+            width="100%"
+            height={165}
+            resizeMode={spec.resizeMode}
+          />
           <View style={styles.badge}>
             <Image source={offerBg} style={styles.badgeImage} />
             <View style={styles.badgeTextBox}>
@@ -269,7 +297,15 @@ const styles = StyleSheet.create({
   imageSide: { flex: 4, height: 165, maxWidth: 144 },
   badge: { position: 'absolute', left: 0, top: 0, width: 55, height: 55 },
   badgeImage: { width: 55, height: 55 },
-  badgeTextBox: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  badgeTextBox: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   centerText: { textAlign: 'center' },
   textSide: { flex: 5, paddingLeft: 10, paddingRight: 5, alignItems: 'flex-start' },
   gap: { height: 12 },

@@ -1,5 +1,13 @@
 import React, { useCallback, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo, type RefreshControlProps } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+  type RefreshControlProps,
+} from 'react-native';
 
 import { FadeInImage } from '../../components/FadeInImage';
 import { colors } from '../../constants/colors';
@@ -60,10 +68,18 @@ export function OffersPage() {
 function HeadingRow({ title, onSeeAll }: { title: string; onSeeAll: () => void }) {
   return (
     <View style={styles.heading}>
-      <Text accessibilityRole="header" style={ORVIFontStyle.itemSubTitleStyle(colors.contentSubTitleTextColor)}>
+      <Text
+        accessibilityRole="header"
+        style={ORVIFontStyle.itemSubTitleStyle(colors.contentSubTitleTextColor)}
+      >
         {title}
       </Text>
-      <Pressable accessibilityRole="link" accessibilityLabel={`See All ${title}`} onPress={onSeeAll} style={styles.seeAll}>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={`See All ${title}`}
+        onPress={onSeeAll}
+        style={styles.seeAll}
+      >
         <Text style={ORVIFontStyle.textfieldSmallStyle(colors.contentSubTitleTextColor)}>See All</Text>
       </Pressable>
     </View>
@@ -76,7 +92,13 @@ const BRAND_CARD_WIDTH = 130 + 2 * 10;
  * The tab's content as one lazily rendered list: the headings and the brand strip ride at its
  * top, and the offer cards are its rows, so a long reply renders no faster or slower than a short one.
  */
-function BrandsAndOffersView({ page, refreshControl }: { page: OffersPageHandle; refreshControl: ReactElement<RefreshControlProps> }) {
+function BrandsAndOffersView({
+  page,
+  refreshControl,
+}: {
+  page: OffersPageHandle;
+  refreshControl: ReactElement<RefreshControlProps>;
+}) {
   const { navigation } = page;
   const { bestOffers, popularBrands } = page.data;
 
@@ -84,7 +106,8 @@ function BrandsAndOffersView({ page, refreshControl }: { page: OffersPageHandle;
     (offerID: number | null) => navigation.push('OfferDetailPage', { offerID, title: null }),
     [navigation],
   );
-  const navigateToBrandDetail = (brandID: number | null) => navigation.push('BrandDetailPage', { brandID, title: null });
+  const navigateToBrandDetail = (brandID: number | null) =>
+    navigation.push('BrandDetailPage', { brandID, title: null });
 
   const buildBrandCard = ({ item }: ListRenderItemInfo<Brands>) => (
     <Pressable
@@ -124,7 +147,11 @@ function BrandsAndOffersView({ page, refreshControl }: { page: OffersPageHandle;
         overScrollMode="never"
         initialNumToRender={4}
         windowSize={3}
-        getItemLayout={(_d, index) => ({ length: BRAND_CARD_WIDTH, offset: 10 + BRAND_CARD_WIDTH * index, index })}
+        getItemLayout={(_d, index) => ({
+          length: BRAND_CARD_WIDTH,
+          offset: 10 + BRAND_CARD_WIDTH * index,
+          index,
+        })}
       />
       <HeadingRow title="Best Offers" onSeeAll={() => navigation.push('OffersFullListPage')} />
       <View style={styles.listTopPad} />

@@ -1,0 +1,175 @@
+import React, { useRef, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors } from '../../constants/colors';
+import { helveticaNeue } from '../../constants/styles';
+import type { Navigation } from '../../navigation/types';
+import { ORVIAPIService } from '../../network/orvinetworkservice';
+import { getSharedPreferences } from '../../platform/preferences';
+import {
+  localNotifications,
+  pushMessaging,
+  type AndroidNotificationDetails,
+  type PushMessage,
+} from '../../platform/push';
+import { AccountDetails } from '../../utils/accountutils';
+import { debugLog } from '../../utils/log';
+import { usePageLife, type PageLife } from '../../utils/pagelife';
+import { idText } from '../listpage';
+import { OffersPage } from '../offers/OffersPage';
+import { placeholder } from '../PlaceholderPage';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+interface TabItem {
+  label: string;
+  icon: IconName;
+  page: ComponentType;
+}
+
+/** The four tabs, in bar order; "New" shows first. */
+export const homeTabs: readonly TabItem[] = [
+  { label: 'New', icon: 'local-play', page: placeholder('StoriesPage') },
+  { label: 'Offers', icon: 'local-offer', page: OffersPage },
+  { label: 'Search', icon: 'search', page: placeholder('SearchVesk') },
+  { label: 'Account', icon: 'person', page: placeholder('AccountPage') },
+];
+
+export const NOTIFICATION_ID = 0;
+
+export const androidNotificationDetails: AndroidNotificationDetails = {
+  channelId: 'channel id',
+  channelName: 'channel NAME',
+  channelDescription: 'CHANNEL DESCRIPTION',
+  importance: 5,
+  priority: 1,
+};
+
+const INACTIVE = '#0000008A';
+
+/** The title and body of a push message's "notification" entry, when both are texts. */
+function notificationTexts(message: PushMessage): { title: string; body: string } | null {
+  const entry = message.notification;
+  if (entry === null || typeof entry !== 'object') return null;
+  const { title, body } = entry;
+  return typeof title === 'string' && typeof body === 'string' ? { title, body } : null;
+}
+
+/**
+ * Every start of a home page takes over the process-wide notification service and push client
+ * with its own handlers, and uploads the device token again.
+ */
+function startPush(life: PageLife, navigation: Navigation): void {
+  const showLocalNotification = (title: string, body: string) =>
+    localNotifications().show(NOTIFICATION_ID, title, body, androidNotificationDetails, body);
+
+  const onSelectNotification = (_payload: string | null) => {
+    // A home page that is gone no longer opens anything.
+    if (!life.alive) return;
+    debugLog('on notification click');
+    navigation.push('home');
+  };
+
+  localNotifications()
+    .initialize(
+      {
+        androidIcon: '@mipmap/app_icon',
+        ios: {
+          requestAlertPermission: true,
+          requestSoundPermission: true,
+          requestBadgePermission: true,
+          defaultPresentAlert: true,
+          defaultPresentSound: true,
+          defaultPresentBadge: true,
+        },
+      },
+      onSelectNotification,
+    )
+    .catch(() => undefined);
+
+  life.settle(getSharedPreferences, (preferences) => {
+    const consumerId = AccountDetails.getCustomerID(preferences);
+    const client = pushMessaging();
+    client.configure({
+      onMessage: (message) => {
+        if (!life.alive) return;
+        const texts = notificationTexts(message);
+        debugLog('on message ' + JSON.stringify(message));
+        debugLog('title=' + String(texts?.title ?? message.notification?.title));
+        debugLog('body=' + String(texts?.body ?? message.notification?.body));
+        if (texts) showLocalNotification(texts.title, texts.body).catch(() => undefined);
+      },
+      onLaunch: (message) => debugLog('on launch ' + JSON.stringify(message)),
+      onResume: (message) => debugLog('on resume ' + JSON.stringify(message)),
+    });
+    client.requestNotificationPermissions().catch(() => undefined);
+    client.getToken().then(
+      (token) => {
+        if (token === null || token === undefined || !life.alive) return;
+        debugLog('token=' + token);
+        // The upload's reply is not looked at.
+        new ORVIAPIService().sendPostNotificationToken(token, idText(consumerId)).catch(() => undefined);
+      },
+      () => undefined,
+    );
+  });
+}
+
+/** The signed-in member's home: one tab page above the bottom bar. */
+export function ORVIHomePage() {
+  const navigation = useNavigation<Navigation>();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const nav = useRef(navigation);
+  nav.current = navigation;
+  usePageLife((life) => startPush(life, nav.current));
+
+  const Tab = homeTabs[selectedIndex].page;
+  return (
+    <View style={styles.page}>
+      <View style={styles.tab}>
+        {/* The key makes a tab change discard the old page and its state. */}
+        <Tab key={selectedIndex} />
+      </View>
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.bar} accessibilityRole="tablist">
+        {homeTabs.map((item, index) => {
+          const selected = index === selectedIndex;
+          const tint = selected ? colors.appBarColor : INACTIVE;
+          return (
+            <Pressable
+              key={item.label}
+              accessibilityRole="tab"
+              accessibilityLabel={item.label}
+              accessibilityState={{ selected }}
+              onPress={() => setSelectedIndex(index)}
+              style={styles.item}
+            >
+              <MaterialIcons name={item.icon} size={25} color={tint} />
+              <Text style={[styles.label, { color: tint }]}>{item.label}</Text>
+            </Pressable>
+          );
+        })}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+ORVIHomePage.routeName = 'home' as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.appBackgroundColor },
+  tab: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.whiteColor,
+    elevation: 1.2,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 1.2,
+    shadowOffset: { width: 0, height: -1 },
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  label: { fontFamily: helveticaNeue, fontSize: 12, fontWeight: '700', fontStyle: 'normal' },
+});
