@@ -1,8 +1,9 @@
 // Runs every benchmark and prints its lines.
 
 import { benchModels } from './models.bench';
+import { benchOffersTab } from './offers.bench';
 
-const benches: (() => Promise<string[]>)[] = [benchModels];
+const benches: (() => Promise<string[]>)[] = [benchModels, benchOffersTab];
 
 async function main(): Promise<void> {
   for (const bench of benches) {

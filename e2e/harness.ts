@@ -95,6 +95,9 @@ export async function openApp(options: { storage?: Record<string, string> } = {}
     if (m.type() === 'error') errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('response', (r) => {
+    if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
+  });
   await page.goto(backend.baseUrl + '/');
   return {
     page,

@@ -1,0 +1,61 @@
+import { after, test } from 'node:test';
+import assert from 'node:assert/strict';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+
+import { closeBrowser, openApp } from './harness';
+
+after(closeBrowser);
+
+// The saved account of the stand-in back end's demo member, as the app stores it.
+const signedIn = { user_id: '12', user_name: '"Asha Verma"', showIntro: 'false' };
+
+test('offers tab: brands and best offers, "Add to Cart", "Redeem now" with its QR code, and offline', async () => {
+  const app = await openApp({ storage: signedIn });
+  const { page, backend } = app;
+  try {
+    await page.getByRole('tab', { name: 'Offers' }).click();
+    await page.getByText('Buy 1 Get 1 on Cappuccino').first().waitFor();
+    assert.ok(await page.getByText('Popular Brands').isVisible());
+    assert.ok((await page.getByRole('button', { name: 'Café Aroma' }).count()) > 0, 'the brand strip shows');
+
+    // "Add to Cart" on the first card reaches the back end's cart.
+    await page.getByRole('button', { name: 'Add to Cart' }).first().click();
+    await page.getByText('Offer added to your cart').waitFor();
+    assert.deepEqual(
+      backend.state.cartOf(12).map((l) => [l.offerId, l.quantity]),
+      [[101, 1]],
+    );
+
+    // "Redeem now": the notice, then the overlay whose QR code reads back as the payload.
+    await page.getByRole('button', { name: 'Redeem now' }).first().click();
+    await page.getByText('101 going to checkout').waitFor();
+    await page.getByText('Please show this QR code to retailers to get discount for the selected products').waitFor();
+    await page.waitForTimeout(400); // the overlay's 200 ms opening
+    const shot = PNG.sync.read(await page.screenshot());
+    const code = jsQR(new Uint8ClampedArray(shot.data), shot.width, shot.height);
+    assert.ok(code, 'a QR code is on screen');
+    assert.equal(code.data, '{"CustomerId":12,"Offers":[{"OfferId":101,"Count":1}]}');
+    assert.equal(code.chunks[0]?.type, 'byte');
+
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByText('Buy 1 Get 1 on Cappuccino').first().waitFor();
+    assert.equal(await page.getByText('Please show this QR code').count(), 0);
+
+    // Offline: the page says so and nothing more goes to the cart.
+    let cartPosts = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/api/cart/add')) cartPosts += 1;
+    });
+    await app.context.setOffline(true);
+    await page.getByText('Please check your internet connection and try again.').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Add to Cart' }).count(), 0);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    assert.equal(cartPosts, 0);
+    await app.context.setOffline(false);
+    await page.getByText('Buy 1 Get 1 on Cappuccino').first().waitFor();
+    assert.deepEqual(app.errors.filter((e) => !e.includes('net::ERR_INTERNET_DISCONNECTED')), []);
+  } finally {
+    await app.close();
+  }
+});
