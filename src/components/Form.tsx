@@ -4,6 +4,7 @@ import React, {
   useContext,
   useEffect,
   useImperativeHandle,
+  useMemo,
   useRef,
   type ReactNode,
   type RefObject,
@@ -59,7 +60,7 @@ export function Form({ formKey, children }: { formKey?: FormKey; children?: Reac
     }),
     [],
   );
-  const registry = useRef<FormRegistry>({ register }).current;
+  const registry = useMemo<FormRegistry>(() => ({ register }), [register]);
   return <FormContext.Provider value={registry}>{children}</FormContext.Provider>;
 }
 
@@ -67,7 +68,10 @@ export function Form({ formKey, children }: { formKey?: FormKey; children?: Reac
 export function useFormField(entry: FormFieldEntry): void {
   const registry = useContext(FormContext);
   const latest = useRef(entry);
-  latest.current = entry;
+  // The newest check sees the newest text; it is swapped in after each render.
+  useEffect(() => {
+    latest.current = entry;
+  });
   useEffect(() => {
     if (!registry) return undefined;
     return registry.register({

@@ -1,4 +1,12 @@
-import React, { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -24,7 +32,7 @@ export function useOverlayClose(): () => void {
 
 export function OverlayFrame({ children }: { children?: ReactNode }) {
   const navigation = useNavigation();
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   // Set once the closing transition has run, so the pop that follows goes through.
   const closing = useRef(false);
 

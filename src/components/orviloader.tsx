@@ -5,7 +5,7 @@ import { colors } from '../constants/colors';
 import { ORVIFontStyle } from '../constants/styles';
 import { SpinKitRipple } from './ripple';
 
-const loaderPicture = require('../../assets/images/orvi_loader.gif'); // eslint-disable-line @typescript-eslint/no-require-imports
+const loaderPicture = require('../../assets/images/orvi_loader.gif');
 
 // The caller's context plays no part in what is drawn; it is taken so every call looks alike.
 

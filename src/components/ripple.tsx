@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 export interface SpinKitRippleProps {
@@ -24,7 +24,7 @@ export function ringProgress(t: number, [start, end]: readonly [number, number])
 
 /** Two rings that grow from the centre and fade out, one cycle after another without end. */
 export function SpinKitRipple({ color, size = 50, borderWidth = 6, duration = 1800 }: SpinKitRippleProps) {
-  const cycle = useRef(new Animated.Value(0)).current;
+  const [cycle] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     cycle.setValue(0);

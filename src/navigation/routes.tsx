@@ -42,7 +42,7 @@ export const pageRoutes: Record<PageName, PageRoute> = {
   RequestCallBackScreen: { component: placeholder('RequestCallBackScreen') },
   MyTransactionsPage: { component: placeholder('MyTransactionsPage') },
   SeeAllNoficationDialog: {
-    component: placeholder('SeeAllNoficationDialog'),
+    component: SeeAllNoficationDialog,
     options: { presentation: 'fullScreenModal' },
   },
   QRCodeOverlayWidget: { component: QRCodeOverlayWidget, options: overlayRouteOptions },

@@ -8,10 +8,9 @@ import type { PageProps } from '../navigation/types';
 import { AppThemeContext } from '../theme';
 
 // The encoder core alone: the package's entry points pull in file and canvas renderers.
+type QRCoreModule = { create(data: QRCodeSegment[], options: QRCodeOptions): QRSymbol };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const QRCore: {
-  create(data: QRCodeSegment[], options: QRCodeOptions): QRSymbol;
-} = require('qrcode/lib/core/qrcode');
+const QRCore = require('qrcode/lib/core/qrcode') as QRCoreModule;
 
 export const QR_INSTRUCTION =
   'Please show this QR code to retailers to get discount for the selected products';

@@ -1,0 +1,66 @@
+import React from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+
+import { orviloader } from '../orviloader';
+import { ringProgress, RING_A_RANGE, RING_B_RANGE, SpinKitRipple } from '../ripple';
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
+
+test.each([
+  // cycle fraction, ring A, ring B
+  [0, 0, 0],
+  [0.25, 1 / 3, 0],
+  [0.5, 2 / 3, 1 / 3],
+  [0.75, 1, 2 / 3],
+  [1, 1, 1],
+])('at cycle fraction %d ring A is at %d and ring B at %d', (t, a, b) => {
+  expect(ringProgress(t, RING_A_RANGE)).toBeCloseTo(a);
+  expect(ringProgress(t, RING_B_RANGE)).toBeCloseTo(b);
+});
+
+test('the ripple runs one endless linear cycle of its duration and stops it when removed', () => {
+  const stop = jest.fn();
+  const start = jest.fn();
+  const loop = jest.spyOn(Animated, 'loop').mockReturnValue({ start, stop, reset: jest.fn() });
+  const timing = jest.spyOn(Animated, 'timing');
+  try {
+    const view = render(<SpinKitRipple color="#9E9E9EFF" size={50} borderWidth={6} duration={1800} />);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(timing.mock.calls[0][1]).toMatchObject({ toValue: 1, duration: 1800, useNativeDriver: true });
+    expect(timing.mock.calls[0][1].easing?.(0.4)).toBeCloseTo(0.4);
+    const rings = view.UNSAFE_root.findAll(
+      (n: ReactTestInstance) =>
+        typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.borderWidth === 6,
+    );
+    expect(rings).toHaveLength(2);
+    for (const ring of rings)
+      expect(StyleSheet.flatten(ring.props.style)).toMatchObject({ width: 50, borderColor: '#9E9E9EFF' });
+    expect(stop).not.toHaveBeenCalled();
+    view.unmount();
+    expect(stop).toHaveBeenCalledTimes(1);
+  } finally {
+    loop.mockRestore();
+    timing.mockRestore();
+  }
+});
+
+test('the busy veil covers what it is laid over, takes its taps and shows its caption', () => {
+  render(<View>{orviloader.ORVILoader('Signing In', null)}</View>);
+  const veil = screen.getByLabelText('Signing In');
+  expect(StyleSheet.flatten(veil.props.style)).toMatchObject({
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    backgroundColor: '#000000C8',
+  });
+  expect(veil.props.onStartShouldSetResponder()).toBe(true);
+  expect(screen.getByText('Signing In')).toBeTruthy();
+});
+
+test('the white loader shows the animated picture at 180 x 180 over its caption', () => {
+  render(<View>{orviloader.ORVIWhiteLoader('Loading offers')}</View>);
+  expect(screen.getByText('Loading offers')).toBeTruthy();
+  const image = screen.UNSAFE_root.find((n: ReactTestInstance) => n.type === 'Image');
+  expect(StyleSheet.flatten(image.props.style)).toMatchObject({ width: 180, height: 180 });
+});
