@@ -17,6 +17,8 @@ const LABEL_COLOR = '#00000099';
 const FOCUSED_COLOR = colors.appBarColor;
 const OUTLINE_COLOR = '#00000061';
 const ERROR_COLOR = '#D32F2F';
+// Icons left at their default colour take the theme's icon colour.
+const ICON_COLOR = colors.iconColorGrey;
 
 export interface InputFieldAreaProps {
   hint?: string | null;
@@ -156,7 +158,7 @@ export function InputFieldAreaSuffix({
   return (
     <View>
       <View style={styles.suffixBox}>
-        {icon ? <MaterialIcons name={icon} size={24} color={LABEL_COLOR} style={styles.prefixIcon} /> : null}
+        {icon ? <MaterialIcons name={icon} size={24} color={ICON_COLOR} style={styles.prefixIcon} /> : null}
         <TextInput
           ref={focusNode ?? undefined}
           accessibilityLabel={hint ?? undefined}
@@ -179,7 +181,7 @@ export function InputFieldAreaSuffix({
             style={styles.clearButton}
             hitSlop={4}
           >
-            <MaterialIcons name="close" size={24} color={LABEL_COLOR} />
+            <MaterialIcons name="close" size={24} color={ICON_COLOR} />
           </Pressable>
         ) : null}
       </View>
