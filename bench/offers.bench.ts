@@ -23,7 +23,12 @@ async function timeToFirstContent(count: number, runs: number): Promise<number[]
   try {
     const { page } = app;
     await page.route('**/api/bestoffer*', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body, headers: { 'access-control-allow-origin': '*' } }),
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json; charset=utf-8',
+        body,
+        headers: { 'access-control-allow-origin': '*' },
+      }),
     );
     await page.getByRole('tab', { name: 'New' }).waitFor();
     for (let i = 0; i < runs; i++) {

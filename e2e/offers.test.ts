@@ -30,7 +30,9 @@ test('offers tab: brands and best offers, "Add to Cart", "Redeem now" with its Q
     // "Redeem now": the notice, then the overlay whose QR code reads back as the payload.
     await page.getByRole('button', { name: 'Redeem now' }).first().click();
     await page.getByText('101 going to checkout').waitFor();
-    await page.getByText('Please show this QR code to retailers to get discount for the selected products').waitFor();
+    await page
+      .getByText('Please show this QR code to retailers to get discount for the selected products')
+      .waitFor();
     await page.waitForTimeout(400); // the overlay's 200 ms opening
     const shot = PNG.sync.read(await page.screenshot());
     const code = jsQR(new Uint8ClampedArray(shot.data), shot.width, shot.height);
@@ -54,7 +56,10 @@ test('offers tab: brands and best offers, "Add to Cart", "Redeem now" with its Q
     assert.equal(cartPosts, 0);
     await app.context.setOffline(false);
     await page.getByText('Buy 1 Get 1 on Cappuccino').first().waitFor();
-    assert.deepEqual(app.errors.filter((e) => !e.includes('net::ERR_INTERNET_DISCONNECTED')), []);
+    assert.deepEqual(
+      app.errors.filter((e) => !e.includes('net::ERR_INTERNET_DISCONNECTED')),
+      [],
+    );
   } finally {
     await app.close();
   }

@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useState } from 'react';
 import {
   Animated,
   Image,
@@ -29,7 +29,7 @@ export function FadeInImage({
   style,
   accessibilityLabel,
 }: FadeInImageProps) {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   return (
     <View style={[{ width, height, overflow: 'hidden' }, style]} accessibilityLabel={accessibilityLabel}>
       <Image source={placeholder} style={StyleSheet.absoluteFill} resizeMode={resizeMode} />

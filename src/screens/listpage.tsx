@@ -1,4 +1,4 @@
-import React, { useReducer, useRef, type ReactElement, type ReactNode } from 'react';
+import React, { useEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -20,7 +20,7 @@ import { ORVIAPIService } from '../network/orvinetworkservice';
 import { getSharedPreferences, type SharedPreferences } from '../platform/preferences';
 import { AccountDetails } from '../utils/accountutils';
 import { debugLog } from '../utils/log';
-import { subscribeConnection, usePageLife, type PageLife } from '../utils/pagelife';
+import { PageLifeHandle, subscribeConnection, type PageLife } from '../utils/pagelife';
 import { Utils } from '../utils/utils';
 import { appBarIconWidget } from '../widgets/appBarIconWidget';
 import { commen } from './commen';
@@ -58,7 +58,7 @@ export interface LoadSpec<D, R> {
 
 export interface ListPageConfig<D, K extends string> {
   initialData: D;
-  loads: { [k in K]: LoadSpec<D, any> }; // eslint-disable-line @typescript-eslint/no-explicit-any
+  loads: { [k in K]: LoadSpec<D, any> };
   /** Started, in this order, once the store has opened. */
   start: readonly K[];
   /** What "Retry" starts. */
@@ -97,97 +97,114 @@ export interface ListPage<D, K extends string> extends ListPageState<D> {
  * consumer ID, the loads, the cart count and refresh. Everything that arrives after the page is
  * gone is dropped here, through the page's life, so pages cannot get it wrong one by one.
  */
+class ListPageController<D, K extends string> {
+  readonly life = new PageLifeHandle();
+  private state: ListPageState<D>;
+  private listeners = new Set<() => void>();
+
+  constructor(
+    private readonly config: ListPageConfig<D, K>,
+    readonly navigation: Navigation,
+    readonly scaffoldKey: ScaffoldKey,
+  ) {
+    this.state = {
+      preferences: null,
+      isLoading: false,
+      isOffline: false,
+      isDataAvailable: true,
+      consumerId: null,
+      data: config.initialData,
+      cartCount: 0,
+    };
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  current = (): ListPageState<D> => this.state;
+
+  /** Subscribes to the connection watch, opens the store, reads the consumer ID and starts the loads. */
+  start = (): (() => void) =>
+    this.life.begin((life) => {
+      const stop = subscribeConnection(life, (hasConnection) => this.update({ isOffline: !hasConnection }));
+      life.settle(getSharedPreferences, (preferences) => {
+        const consumerId = AccountDetails.getCustomerID(preferences);
+        this.update({ preferences, consumerId });
+        this.config.onStoreOpened?.(consumerId);
+        this.config.start.forEach(this.load);
+      });
+      return stop;
+    });
+
+  update = (patch: Partial<ListPageState<D>>): void => {
+    if (!this.life.alive) return;
+    this.state = { ...this.state, ...patch };
+    this.listeners.forEach((l) => l());
+  };
+
+  fetchCartLength = (): void => {
+    if (this.state.isOffline) return;
+    debugLog('getCartLength called');
+    this.life.settle(
+      () => new ORVIAPIService().getCartList(idText(this.state.consumerId)),
+      (reply) => {
+        debugLog('getCartLength closure called');
+        const lines = reply?.cartList;
+        if (lines === null || lines === undefined) return;
+        debugLog(lines.length);
+        this.update({ cartCount: lines.length });
+      },
+      () => undefined,
+    );
+  };
+
+  load = (name: K): void => {
+    if (this.state.isOffline) return;
+    const spec = this.config.loads[name];
+    this.update({ isLoading: true });
+    this.life.settle(
+      () => spec.operation(new ORVIAPIService(), idText(this.state.consumerId)),
+      (reply) => {
+        this.update({ isLoading: false });
+        if (spec.succeeded(reply)) {
+          this.update({ isDataAvailable: true, data: spec.store(this.state.data, reply) });
+        } else {
+          this.update({ isDataAvailable: false });
+        }
+        if (spec.fetchCart) this.fetchCartLength();
+      },
+      () => this.update({ isLoading: false, isDataAvailable: false }),
+    );
+  };
+
+  retry = (): void => this.config.retry.forEach(this.load);
+
+  handleRefresh = async (): Promise<void> => {
+    // The loads run on; the pull-to-refresh spinner ends at once and the loader takes over.
+    (this.config.refresh ?? this.config.start).forEach(this.load);
+  };
+}
+
 export function useListPage<D, K extends string>(config: ListPageConfig<D, K>): ListPage<D, K> {
   const scaffoldKey = useScaffoldKey();
   const navigation = useNavigation<Navigation>();
-  const state = useRef<ListPageState<D>>({
-    preferences: null,
-    isLoading: false,
-    isOffline: false,
-    isDataAvailable: true,
-    consumerId: null,
-    data: config.initialData,
-    cartCount: 0,
-  });
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const cfg = useRef(config);
-  cfg.current = config;
-
-  const page = useRef<ListPage<D, K> | null>(null);
-
-  const life = usePageLife((own) => {
-    const stop = subscribeConnection(own, (hasConnection) =>
-      page.current?.update({ isOffline: !hasConnection }),
-    );
-    own.settle(getSharedPreferences, (preferences) => {
-      const consumerId = AccountDetails.getCustomerID(preferences);
-      page.current?.update({ preferences, consumerId });
-      cfg.current.onStoreOpened?.(consumerId);
-      cfg.current.start.forEach((k) => page.current?.load(k));
-    });
-    return stop;
-  });
-
-  if (page.current === null) {
-    const update = (patch: Partial<ListPageState<D>>) => {
-      if (!life.alive) return;
-      state.current = { ...state.current, ...patch };
-      rerender();
-    };
-
-    const fetchCartLength = () => {
-      if (state.current.isOffline) return;
-      debugLog('getCartLength called');
-      life.settle(
-        () => new ORVIAPIService().getCartList(idText(state.current.consumerId)),
-        (reply) => {
-          debugLog('getCartLength closure called');
-          const lines = reply?.cartList;
-          if (lines === null || lines === undefined) return;
-          debugLog(lines.length);
-          update({ cartCount: lines.length });
-        },
-        () => undefined,
-      );
-    };
-
-    const load = (name: K) => {
-      if (state.current.isOffline) return;
-      const spec = cfg.current.loads[name];
-      update({ isLoading: true });
-      life.settle(
-        () => spec.operation(new ORVIAPIService(), idText(state.current.consumerId)),
-        (reply) => {
-          update({ isLoading: false });
-          if (spec.succeeded(reply)) {
-            update({ isDataAvailable: true, data: spec.store(state.current.data, reply) });
-          } else {
-            update({ isDataAvailable: false });
-          }
-          if (spec.fetchCart) fetchCartLength();
-        },
-        () => update({ isLoading: false, isDataAvailable: false }),
-      );
-    };
-
-    page.current = {
-      ...state.current,
-      scaffoldKey,
-      navigation,
-      life,
-      current: () => state.current,
-      load,
-      retry: () => cfg.current.retry.forEach(load),
-      handleRefresh: async () => {
-        // The loads run on; the pull-to-refresh spinner ends at once and the loader takes over.
-        (cfg.current.refresh ?? cfg.current.start).forEach(load);
-      },
-      fetchCartLength,
-      update,
-    };
-  }
-  page.current = { ...page.current, ...state.current, navigation };
-  return page.current;
+  const [controller] = useState(() => new ListPageController(config, navigation, scaffoldKey));
+  const state = useSyncExternalStore(controller.subscribe, controller.current);
+  useEffect(() => controller.start(), [controller]);
+  return {
+    ...state,
+    scaffoldKey,
+    navigation,
+    life: controller.life,
+    current: controller.current,
+    load: controller.load,
+    retry: controller.retry,
+    handleRefresh: controller.handleRefresh,
+    fetchCartLength: controller.fetchCartLength,
+    update: controller.update,
+  };
 }
 
 /** The error body: the message over "Retry". */

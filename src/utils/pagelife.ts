@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 
 import { ConnectionStatusSingleton } from './connectioncheck';
 
@@ -59,31 +59,43 @@ class Life implements PageLife {
 }
 
 /**
- * One life per mounting of the page. A page mounted again (React may do so in development)
- * gets a fresh life, and whatever the old one started stays dropped.
+ * The page's handle on its life. Work handed to it belongs to the mounting that is current when
+ * the work starts; a page mounted again (React may do so in development) starts a fresh life and
+ * whatever the old one started stays dropped.
  */
-export function usePageLife(onStart?: (life: PageLife) => void | (() => void)): PageLife {
-  const life = useRef<Life>(new Life());
-  const started = useRef(onStart);
-  started.current = onStart;
-  useEffect(() => {
-    if (!life.current.alive) life.current = new Life();
-    const current = life.current;
-    const stop = started.current?.(current);
+export class PageLifeHandle implements PageLife {
+  private life = new Life();
+
+  get alive(): boolean {
+    return this.life.alive;
+  }
+
+  settle<T>(work: () => Promise<T>, onValue: (value: T) => void, onError?: (error: unknown) => void): void {
+    this.life.settle(work, onValue, onError);
+  }
+
+  after(ms: number, run: () => void): void {
+    this.life.after(ms, run);
+  }
+
+  /** Starts a mounting; the returned function ends it. */
+  begin(onStart?: (life: PageLife) => void | (() => void)): () => void {
+    if (!this.life.alive) this.life = new Life();
+    const current = this.life;
+    const stop = onStart?.(this);
     return () => {
       current.end();
       if (typeof stop === 'function') stop();
     };
-  }, []);
-  const handle = useRef<PageLife | null>(null);
-  handle.current ??= {
-    get alive() {
-      return life.current.alive;
-    },
-    settle: (work, onValue, onError) => life.current.settle(work, onValue, onError),
-    after: (ms, run) => life.current.after(ms, run),
-  };
-  return handle.current;
+  }
+}
+
+/** A page's life, begun when the page mounts and ended when it goes; `onStart` runs at the beginning. */
+export function usePageLife(onStart?: (life: PageLife) => void | (() => void)): PageLife {
+  const [handle] = useState(() => new PageLifeHandle());
+  const [start] = useState(() => onStart);
+  useEffect(() => handle.begin(start), [handle, start]);
+  return handle;
 }
 
 /** Subscribes to the connection watch for the page's lifetime; `connected` follows each change. */

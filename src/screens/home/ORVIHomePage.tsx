@@ -1,4 +1,4 @@
-import React, { useRef, useState, type ComponentType } from 'react';
+import React, { useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
@@ -122,9 +122,7 @@ function startPush(life: PageLife, navigation: Navigation): void {
 export function ORVIHomePage() {
   const navigation = useNavigation<Navigation>();
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const nav = useRef(navigation);
-  nav.current = navigation;
-  usePageLife((life) => startPush(life, nav.current));
+  usePageLife((life) => startPush(life, navigation));
 
   const Tab = homeTabs[selectedIndex].page;
   return (
