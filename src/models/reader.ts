@@ -6,7 +6,9 @@
 // integer field must get a literal without fraction or exponent, and an ID is
 // never rounded on its way into a double.
 
-import { isLosslessNumber, parse } from 'lossless-json';
+import { isLosslessNumber } from 'lossless-json';
+
+import { parseJsonText } from './jsontext';
 
 export type JsonObject = { [key: string]: unknown };
 
@@ -237,7 +239,7 @@ function readValue(kind: FieldKind, v: unknown, path: string): unknown {
 export function parseReplyObject(text: string): JsonObject {
   let value: unknown;
   try {
-    value = parse(text);
+    value = parseJsonText(text);
   } catch (e) {
     throw new ModelParseError(`reply is not JSON: ${e instanceof Error ? e.message : String(e)}`, {
       cause: e,
