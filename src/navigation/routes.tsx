@@ -4,6 +4,10 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { PageName } from './types';
 import { placeholder } from '../screens/PlaceholderPage';
 import { ORVIHomePage } from '../screens/home/ORVIHomePage';
+import { IntroView } from '../screens/signin/IntroView';
+import { LoginPage } from '../screens/signin/LoginPage';
+import { OtpVerifyScreen } from '../screens/signin/OtpVerifyScreen';
+import { RegisterUserPage } from '../screens/signin/RegisterUserPage';
 import { SeeAllNoficationDialog } from '../screens/sellAllNotificationDialog';
 import { QRCodeOverlayWidget } from '../utils/generateQr';
 
@@ -26,10 +30,10 @@ export const overlayRouteOptions: NativeStackNavigationOptions = {
  */
 export const pageRoutes: Record<PageName, PageRoute> = {
   home: { component: ORVIHomePage },
-  introscreen: { component: placeholder('IntroView') },
-  login: { component: placeholder('LoginPage') },
-  RegisterUserPage: { component: placeholder('RegisterUserPage') },
-  OtpVerifyScreen: { component: placeholder('OtpVerifyScreen') },
+  introscreen: { component: IntroView },
+  login: { component: LoginPage },
+  RegisterUserPage: { component: RegisterUserPage },
+  OtpVerifyScreen: { component: OtpVerifyScreen },
   CartListPage: { component: placeholder('CartListPage') },
   OfferDetailPage: { component: placeholder('OfferDetailPage') },
   OffersFullListPage: { component: placeholder('OffersFullListPage') },

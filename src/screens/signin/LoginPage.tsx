@@ -1,0 +1,181 @@
+import React, { useState } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+
+import { InputFieldArea, PHONE_KEYBOARD } from '../../components/Inputfields';
+import { ORVILoader } from '../../components/orviloader';
+import { Scaffold, useScaffoldKey } from '../../components/scaffold';
+import { useTextEditingController } from '../../components/TextEditingController';
+import { colors, materialColors } from '../../constants/colors';
+import type { Navigation } from '../../navigation/types';
+import { ORVIAPIService } from '../../network/orvinetworkservice';
+import { getSharedPreferences, type SharedPreferences } from '../../platform/preferences';
+import { AccountDetails } from '../../utils/accountutils';
+import { debugLog } from '../../utils/log';
+import { subscribeConnection, usePageLife } from '../../utils/pagelife';
+import { Utils } from '../../utils/utils';
+import { HOME_ROUTE, OFFLINE_TEXT, SIGN_IN_FAILED_TEXT, mobileNumberError } from './signin';
+
+const logo = require('../../../assets/images/orvi_icon.png');
+
+export const USER_NOT_EXISTS = 'User Not Exists';
+export const REGISTER_FIRST_TEXT = 'New to Tamsel, Please register first';
+/** How long the member reads the "register first" message before the registration page opens. */
+export const REGISTRATION_DELAY_MS = 3000;
+
+/**
+ * Where the member goes once the store is open: a stored consumer ID (any value) means signed in,
+ * an intro flag that is true or absent means the intro is still to be shown.
+ */
+function initSharedPreference(preferences: SharedPreferences, navigation: Navigation): void {
+  const consumerID = AccountDetails.getCustomerID(preferences);
+  const showIntro = AccountDetails.getIntro(preferences);
+  debugLog('showIntro var - ' + String(showIntro));
+  debugLog('initSharedPreference consumerID - ' + String(consumerID));
+  if (consumerID !== null) {
+    navigation.replace(HOME_ROUTE);
+  } else if (showIntro !== false) {
+    debugLog('redirectToIntroScreen called');
+    debugLog('redirectToIntroScreen screen called');
+    navigation.replace('introscreen');
+  } else {
+    debugLog('stay in login');
+  }
+}
+
+/**
+ * The app's first page: it sends a member who is signed in to the home page and a first-time
+ * member to the intro, and otherwise takes a mobile number and asks the back end for a code.
+ */
+export function LoginPage() {
+  const scaffoldKey = useScaffoldKey();
+  const navigation = useNavigation<Navigation>();
+  const mobileController = useTextEditingController();
+  const [isLoading, setIsLoading] = useState(false);
+  const [isOffline, setIsOffline] = useState(false);
+
+  const life = usePageLife((own) => {
+    debugLog('Login init state called');
+    const stop = subscribeConnection(own, (hasConnection) => setIsOffline(!hasConnection));
+    // The form shows from the first frame and is replaced once the store is open.
+    own.settle(getSharedPreferences, (preferences) => initSharedPreference(preferences, navigation));
+    return stop;
+  });
+
+  const showLoading = () => setIsLoading(true);
+  const hideLoading = () => setIsLoading(false);
+
+  const navigateToUserRegistration = () => navigation.push('RegisterUserPage');
+
+  const _valid = (): boolean => {
+    const error = mobileNumberError(mobileController.text);
+    if (error !== null) {
+      Utils.showSnackBar(scaffoldKey, error);
+      return false;
+    }
+    return true;
+  };
+
+  const performLogin = (phone: string, code: string) => {
+    showLoading();
+    life.settle(
+      () => new ORVIAPIService().login(phone, code),
+      (response) => {
+        // No reply or no status block: the error road.
+        if (response === null) throw new Error('no login reply');
+        const status = response.response;
+        if (status === null) throw new Error('login reply without its status block');
+        debugLog('authy_id - ' + String(response.authy_id) + ', message - ' + String(status.message));
+        hideLoading();
+        if (status.message === USER_NOT_EXISTS && response.authy_id === null) {
+          Utils.showSnackBar(scaffoldKey, REGISTER_FIRST_TEXT);
+          life.after(REGISTRATION_DELAY_MS, () => {
+            debugLog('Goto registeration page');
+            navigateToUserRegistration();
+          });
+        } else if (status.status === 1) {
+          debugLog('Goto OTP screen');
+          navigation.push('OtpVerifyScreen', {
+            authyId: response.authy_id,
+            mobileNumber: mobileController.text.trim(),
+          });
+        } else {
+          Utils.showSnackBar(scaffoldKey, status.message);
+        }
+      },
+      () => {
+        hideLoading();
+        debugLog('catchError called');
+        Utils.showSnackBar(scaffoldKey, SIGN_IN_FAILED_TEXT);
+      },
+    );
+  };
+
+  const onSignInButtonPressed = () => {
+    debugLog('Network check isOffline - ' + String(isOffline));
+    if (!_valid()) return;
+    Keyboard.dismiss();
+    if (isOffline) {
+      Utils.showSnackBar(scaffoldKey, OFFLINE_TEXT);
+      return;
+    }
+    const number = mobileController.text.trim();
+    performLogin(number, number);
+  };
+
+  const buildLoginForm = () => (
+    <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <View style={styles.form}>
+        <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+        <View style={styles.gap50} />
+        <InputFieldArea
+          hint="Mobile Number"
+          textInputType={PHONE_KEYBOARD}
+          color={colors.titleTextColor}
+          controller={mobileController}
+        />
+        <View style={styles.gap20} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="NEXT"
+          onPress={onSignInButtonPressed}
+          style={styles.nextButton}
+        >
+          <Text style={styles.nextLabel}>NEXT</Text>
+        </Pressable>
+        <View style={styles.gap16} />
+        <View style={styles.gap35} />
+      </View>
+    </ScrollView>
+  );
+
+  return (
+    <Scaffold scaffoldKey={scaffoldKey}>
+      {buildLoginForm()}
+      {isLoading ? ORVILoader('Signing In') : null}
+    </Scaffold>
+  );
+}
+
+LoginPage.routeName = 'login' as const;
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1, justifyContent: 'center' },
+  form: { margin: 15, justifyContent: 'center', alignItems: 'stretch' },
+  logo: { width: 100, height: 100, alignSelf: 'center' },
+  gap50: { height: 50 },
+  gap20: { height: 20 },
+  gap16: { height: 16 },
+  gap35: { height: 35 },
+  nextButton: {
+    height: 45,
+    margin: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: materialColors.green,
+    borderColor: materialColors.green,
+    borderWidth: 1,
+    borderRadius: 10,
+  },
+  nextLabel: { color: colors.whiteColor, fontSize: 17 },
+});

@@ -1,0 +1,247 @@
+import React, { useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+
+import { AppBar } from '../../components/appbar';
+import { Scaffold, useScaffoldKey } from '../../components/scaffold';
+import { useControllerText, useTextEditingController } from '../../components/TextEditingController';
+import { colors } from '../../constants/colors';
+import { ORVIFontStyle } from '../../constants/styles';
+import type { AuthResponse } from '../../models/authresponse';
+import type { Navigation, RootStackParamList } from '../../navigation/types';
+import { ORVIAPIService } from '../../network/orvinetworkservice';
+import { getSharedPreferences, type SharedPreferences } from '../../platform/preferences';
+import { AccountDetails } from '../../utils/accountutils';
+import { debugLog } from '../../utils/log';
+import { usePageLife } from '../../utils/pagelife';
+import { Utils } from '../../utils/utils';
+import { HOME_ROUTE } from './signin';
+
+export const OTP_LENGTH = 7;
+export const OTP_RESENT_TEXT = 'Otp sended again';
+/** Shown when a code check is refused without a message of its own, or cannot be made. */
+export const OTP_NOT_VERIFIED_TEXT = 'Could not verify the code, please try again';
+/** Shown when asking for a new code fails on its way or its reply cannot be read. */
+export const OTP_NOT_RESENT_TEXT = 'Could not send a new code, please try again';
+
+/**
+ * Whether a code-check reply signs the member in: it must report success and carry the member.
+ * A refused reply that still names a member must not sign anybody in.
+ */
+export function isSignedInReply(reply: AuthResponse | null): reply is AuthResponse & {
+  consumerId: number;
+  consumerCode: string;
+  name: string;
+} {
+  return (
+    reply !== null &&
+    reply.response !== null &&
+    reply.response.status === 1 &&
+    reply.consumerId !== null &&
+    reply.consumerCode !== null &&
+    reply.name !== null
+  );
+}
+
+/** The member's saved account, written from an accepted code check. */
+function saveAccount(preferences: SharedPreferences, reply: AuthResponse & { consumerId: number }): void {
+  AccountDetails.setCustomerID(preferences, reply.consumerId);
+  AccountDetails.setCustomerName(preferences, reply.name);
+  AccountDetails.setCustomerCode(preferences, reply.consumerCode);
+  AccountDetails.setCustomerAddress(preferences, reply.address);
+  // No PIN code in the reply leaves none stored, rather than the text "null".
+  AccountDetails.setCustomerPin(preferences, reply.pincode === null ? null : String(reply.pincode));
+}
+
+/** The seven cells of the code, drawn over one hidden field that takes the typing. */
+function PinCodeField({ controller }: { controller: ReturnType<typeof useTextEditingController> }) {
+  const text = useControllerText(controller);
+  const input = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
+  return (
+    <Pressable style={styles.cells} onPress={() => input.current?.focus()} accessible={false}>
+      {Array.from({ length: OTP_LENGTH }, (_, i) => {
+        const active = focused && i === Math.min(text.length, OTP_LENGTH - 1);
+        return (
+          <View key={i} style={[styles.cell, active ? styles.cellActive : null]}>
+            <Text style={styles.cellText}>{text[i] ?? ''}</Text>
+          </View>
+        );
+      })}
+      <TextInput
+        ref={input}
+        accessibilityLabel="Otp"
+        value={text}
+        onChangeText={(next) => controller.setText(next.slice(0, OTP_LENGTH))}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        keyboardType="number-pad"
+        maxLength={OTP_LENGTH}
+        textContentType="oneTimeCode"
+        autoComplete={Platform.OS === 'web' ? ('one-time-code' as never) : 'sms-otp'}
+        caretHidden
+        style={styles.hiddenInput}
+      />
+    </Pressable>
+  );
+}
+
+/** Takes the one-time code; an accepted check saves the member and opens the home page. */
+export function OtpVerifyScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, 'OtpVerifyScreen'>>();
+  const { authyId, mobileNumber } = route.params;
+  const navigation = useNavigation<Navigation>();
+  const otpController = useTextEditingController();
+  const scaffoldKey = useScaffoldKey();
+  const [preferencesFuture] = useState(getSharedPreferences);
+  const preferences = useRef<SharedPreferences | null>(null);
+
+  const life = usePageLife((own) => {
+    debugLog('auth id - ' + String(authyId));
+    own.settle(
+      () => preferencesFuture,
+      (store) => {
+        preferences.current = store;
+      },
+      () => undefined,
+    );
+  });
+
+  const redirectToHomeScreen = () => navigation.replace(HOME_ROUTE);
+
+  const signIn = (reply: AuthResponse & { consumerId: number }) => {
+    const finish = (store: SharedPreferences) => {
+      saveAccount(store, reply);
+      redirectToHomeScreen();
+    };
+    if (preferences.current) finish(preferences.current);
+    else
+      life.settle(
+        () => preferencesFuture,
+        finish,
+        () => Utils.showSnackBar(scaffoldKey, OTP_NOT_VERIFIED_TEXT),
+      );
+  };
+
+  const _verifyOtp = () => {
+    life.settle(
+      () => new ORVIAPIService().otpValidation({ authy_id: authyId, otp: otpController.text.trim() }),
+      (reply) => {
+        debugLog('Consumer_code - ' + String(reply?.consumerCode ?? null));
+        if (isSignedInReply(reply)) {
+          signIn(reply);
+          return;
+        }
+        debugLog('ERRO - api response status code not 200 - ' + String(reply?.consumerCode ?? null));
+        Utils.showSnackBar(scaffoldKey, reply?.response?.message ?? OTP_NOT_VERIFIED_TEXT);
+      },
+      () => Utils.showSnackBar(scaffoldKey, OTP_NOT_VERIFIED_TEXT),
+    );
+  };
+
+  const rescentOtp = ({ mobileNumber: number }: { mobileNumber: string }) => {
+    debugLog('rescent otp clicked - ' + number + ', ' + String(authyId) + ', ' + mobileNumber);
+    life.settle(
+      () => new ORVIAPIService().login(number, number),
+      (reply) => {
+        // The new reply's authy_id is not taken: this page keeps checking with its own.
+        const status = reply?.response;
+        if (status === null || status === undefined) Utils.showSnackBar(scaffoldKey, OTP_NOT_RESENT_TEXT);
+        else if (status.status === 1) Utils.showSnackBar(scaffoldKey, OTP_RESENT_TEXT);
+        else Utils.showSnackBar(scaffoldKey, status.message);
+      },
+      () => Utils.showSnackBar(scaffoldKey, OTP_NOT_RESENT_TEXT),
+    );
+  };
+
+  const _optBody = () => (
+    <View style={styles.body}>
+      <View style={styles.centre}>
+        <PinCodeField controller={otpController} />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Next"
+        onPress={_verifyOtp}
+        style={({ pressed }) => [styles.nextButton, pressed ? styles.raisedPressed : styles.raised]}
+      >
+        <Text style={ORVIFontStyle.textfieldMediumStyle(colors.whiteColor)}>Next</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Resend otp"
+        onPress={() => rescentOtp({ mobileNumber })}
+        style={styles.resend}
+        hitSlop={8}
+      >
+        <Text style={ORVIFontStyle.textfieldMediumStyle(colors.contentTextColor)}>Resend otp</Text>
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <Scaffold
+      scaffoldKey={scaffoldKey}
+      appBar={<AppBar title="Verify Otp" backgroundColor={colors.appBackgroundColor} elevation={0} />}
+    >
+      {_optBody()}
+    </Scaffold>
+  );
+}
+
+OtpVerifyScreen.routeName = 'OtpVerifyScreen' as const;
+
+const styles = StyleSheet.create({
+  body: { flex: 1, margin: 10, justifyContent: 'space-evenly' },
+  centre: { alignItems: 'center' },
+  cells: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    backgroundColor: colors.appBackgroundColor,
+  },
+  cell: {
+    width: 30,
+    height: 30,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.contentTextColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cellActive: { borderBottomWidth: 2, borderBottomColor: colors.appBarColor },
+  cellText: { fontSize: 20, color: colors.contentTextColor },
+  hiddenInput: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    opacity: 0,
+    color: 'transparent',
+  },
+  nextButton: {
+    alignSelf: 'center',
+    minWidth: 88,
+    height: 36,
+    paddingHorizontal: 16,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.appBarColor,
+  },
+  raised: {
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.24,
+    shadowRadius: 1,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  raisedPressed: {
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.24,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  resend: { alignSelf: 'center', padding: 8 },
+});

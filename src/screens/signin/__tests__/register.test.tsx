@@ -1,0 +1,320 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
+
+import { AuthResponse } from '../../../models/authresponse';
+import { Response } from '../../../models/networkresponse';
+import type { RootStackParamList } from '../../../navigation/types';
+import {
+  FakeApi,
+  flush,
+  installDevice,
+  renderInStack,
+  reply,
+  sendConnection,
+  type Device,
+} from '../../../testing/fakes';
+
+const HOME_CALLS = ['getPopularBrands', 'getBestOffers', 'getCartList', 'sendPostNotificationToken'] as const;
+
+let device: Device;
+let api: FakeApi;
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  device = installDevice({ showIntro: false });
+  api = new FakeApi(['login', 'registerUser', 'otpValidation', ...HOME_CALLS]);
+});
+
+function Start() {
+  return <Text>start</Text>;
+}
+
+type View = ReturnType<typeof renderInStack>;
+const stackOf = (view: View) => view.navigation.current!.getRootState()?.routes.map((r) => r.name);
+const snackText = () => screen.queryByTestId('snack-bar')?.props.children ?? null;
+const auth = (json: unknown) => reply(AuthResponse.fromJson, json);
+const status = (json: unknown) => reply(Response.fromJson, json);
+
+async function open<N extends 'RegisterUserPage' | 'OtpVerifyScreen'>(
+  name: N,
+  params?: RootStackParamList[N],
+) {
+  const view = renderInStack(Start);
+  await act(async () => {
+    (view.navigation.current!.navigate as (n: string, p?: object) => void)(name, params);
+    await flush();
+  });
+  return view;
+}
+
+async function answer(method: 'login' | 'registerUser' | 'otpValidation', value: unknown) {
+  await act(async () => {
+    const call = api.next(method);
+    if (value instanceof Error) call.reply.reject(value);
+    else call.reply.resolve(value);
+    await flush();
+  });
+}
+
+describe('registration form', () => {
+  interface Fill {
+    name?: string;
+    mobile?: string;
+    address?: string;
+    pincode?: string;
+  }
+
+  async function fillAndRegister(fill: Fill, user = userEvent.setup()) {
+    const fields: [keyof Fill, string][] = [
+      ['name', 'Name'],
+      ['mobile', 'Mobile Number'],
+      ['address', 'Address'],
+      ['pincode', 'Pincode'],
+    ];
+    for (const [key, label] of fields) {
+      const value = fill[key];
+      if (value) await user.type(screen.getByLabelText(label), value);
+    }
+    await user.press(screen.getByRole('button', { name: 'Register' }));
+    await act(flush);
+  }
+
+  const full = { name: 'Mira', mobile: '9000000001', address: '5 Lake Road', pincode: '560002' };
+
+  test.each<[string, Fill, boolean, string]>([
+    ['all fields empty', {}, false, 'Please enter a valid name'],
+    ['only the name missing', { ...full, name: '' }, false, 'Please enter a valid name'],
+    ['no mobile number', { ...full, mobile: '' }, false, 'Please enter a valid mobile number'],
+    [
+      'a 9-character number, the rest empty',
+      { name: 'Mira', mobile: '900000000' },
+      false,
+      'Please enter a valid 10 digit mobile number',
+    ],
+    [
+      'a 9-character number even offline',
+      { ...full, mobile: '900000000' },
+      true,
+      'Please enter a valid 10 digit mobile number',
+    ],
+    [
+      'PIN code before address',
+      { name: 'Mira', mobile: '9000000001' },
+      false,
+      'Please enter a valid Pincode',
+    ],
+    ['no address', { ...full, address: '' }, false, 'Invalida address'],
+    ['everything given but offline', full, true, 'Please check your internet connection and try again.'],
+  ])('%s', async (_name, fill, offline, message) => {
+    await open('RegisterUserPage');
+    if (offline) {
+      await act(async () => {
+        sendConnection(false);
+        await flush();
+      });
+    }
+    await fillAndRegister(fill);
+    expect(snackText()).toBe(message);
+    expect(api.of('registerUser')).toHaveLength(0);
+  });
+
+  test('sends the trimmed fields, the number twice and the device token, under "Registering User"', async () => {
+    await open('RegisterUserPage');
+    expect(device.push.configureCount).toBe(1);
+    expect(device.push.permissionRequests).toBe(1);
+    await fillAndRegister({ ...full, name: ' Mira ', address: '5 Lake Road ' });
+    expect(api.of('registerUser')[0].args).toEqual([
+      'Mira',
+      '9000000001',
+      '9000000001',
+      '560002',
+      'fake-device-token',
+      '5 Lake Road',
+    ]);
+    expect(screen.getByLabelText('Registering User')).toBeTruthy();
+  });
+
+  test('before the device token arrives, the token sent is empty', async () => {
+    device.push.holdToken = true;
+    await open('RegisterUserPage');
+    await fillAndRegister(full);
+    expect(api.of('registerUser')[0].args[4]).toBe('');
+  });
+
+  test.each<[string, unknown, string]>([
+    [
+      'a refusal with its message',
+      status({ Status: 0, Message: 'User already exists' }),
+      'User already exists',
+    ],
+    ['a refusal without a message', status({ Status: 0 }), 'Registration failed'],
+    ['no reply', null, 'Registration failed'],
+    ['a failed request', new Error('reset'), 'Registration failed, please try again'],
+  ])('registration refused: %s', async (_name, value, message) => {
+    const view = await open('RegisterUserPage');
+    await fillAndRegister(full);
+    await answer('registerUser', value);
+    expect(snackText()).toBe(message);
+    expect(screen.queryByLabelText('Registering User')).toBeNull();
+    expect(api.of('login')).toHaveLength(0);
+    expect(stackOf(view)).toEqual(['__test', 'RegisterUserPage']);
+  });
+
+  test.each<[string, unknown, string]>([
+    [
+      '"User Not Exists"',
+      auth({ Response: { Status: 0, Message: 'User Not Exists' } }),
+      'Authentication failed',
+    ],
+    ['Status 0 with an authy_id', auth({ authy_id: 'A9', Response: { Status: 0 } }), 'Authentication failed'],
+    ['no status block', auth({ authy_id: 'A9' }), 'Authentication failed'],
+    ['no reply', null, 'Authentication failed'],
+    ['a failed request', new Error('reset'), 'Sign in failed, please try again'],
+  ])('the follow-on login refused: %s', async (_name, value, message) => {
+    const view = await open('RegisterUserPage');
+    await fillAndRegister(full);
+    await answer('registerUser', status({ Status: 1, Message: 'Registered successfully' }));
+    expect(api.of('login')[0].args).toEqual(['9000000001', '9000000001']);
+    await answer('login', value);
+    expect(snackText()).toBe(message);
+    expect(screen.queryByLabelText('Registering User')).toBeNull();
+    expect(stackOf(view)).toEqual(['__test', 'RegisterUserPage']);
+  });
+
+  test('registered and logged in: the code page opens with the authy_id and the number', async () => {
+    const view = await open('RegisterUserPage');
+    await fillAndRegister(full);
+    await answer('registerUser', status({ Status: 1 }));
+    expect(screen.getByLabelText('Registering User')).toBeTruthy();
+    await answer('login', auth({ authy_id: 'A7', Response: { Status: 1, Message: 'OTP sent' } }));
+    expect(stackOf(view)).toEqual(['__test', 'RegisterUserPage', 'OtpVerifyScreen']);
+    expect(view.navigation.current!.getCurrentRoute()?.params).toEqual({
+      authyId: 'A7',
+      mobileNumber: '9000000001',
+    });
+  });
+});
+
+describe('code check', () => {
+  const params = { authyId: 'A1', mobileNumber: '9876543210' };
+  const member = { ConsumerId: 13, Name: 'Mira', Consumer_code: '9000000001', Address: '5 Lake Road' };
+
+  async function enterCode(code: string) {
+    const user = userEvent.setup();
+    if (code !== '') await user.type(screen.getByLabelText('Otp'), code);
+    await user.press(screen.getByRole('button', { name: 'Next' }));
+    await act(flush);
+  }
+
+  test("the code goes with the page's authy_id; the field takes 7 characters; an empty one is sent too", async () => {
+    await open('OtpVerifyScreen', params);
+    await enterCode('123456789');
+    expect(api.of('otpValidation')[0].args).toEqual([{ authy_id: 'A1', otp: '1234567' }]);
+    expect(screen.getByText('7')).toBeTruthy();
+    await answer('otpValidation', null);
+    await act(async () => screen.getByLabelText('Otp').props.onChangeText(''));
+    await enterCode('');
+    expect(api.of('otpValidation')[1].args).toEqual([{ authy_id: 'A1', otp: '' }]);
+  });
+
+  test('Status 1 with the member signs in: the five values are saved and home replaces the page', async () => {
+    device.preferences.data.set('showIntro', 'false');
+    const view = await open('OtpVerifyScreen', params);
+    await enterCode('1234567');
+    await answer(
+      'otpValidation',
+      auth({ ...member, Pincode: 560002, Response: { Status: 1, Message: 'OTP verified' } }),
+    );
+    expect(stackOf(view)).toEqual(['__test', 'home']);
+    expect(Object.fromEntries(device.preferences.data)).toEqual({
+      showIntro: 'false',
+      user_id: '13',
+      user_name: '"Mira"',
+      user_crf: '"9000000001"',
+      user_address: '"5 Lake Road"',
+      user_pin: '"560002"',
+    });
+  });
+
+  test('no Pincode in the reply leaves no PIN stored, not even an old one', async () => {
+    device.preferences.data.set('user_pin', '"111111"');
+    await open('OtpVerifyScreen', params);
+    await enterCode('1234567');
+    await answer('otpValidation', auth({ ...member, Response: { Status: 1 } }));
+    expect(device.preferences.data.has('user_pin')).toBe(false);
+    expect(device.preferences.data.get('user_id')).toBe('13');
+  });
+
+  const fixed = 'Could not verify the code, please try again';
+  test.each<[string, unknown, string]>([
+    [
+      'Status 0 although it names the member',
+      auth({ ...member, Response: { Status: 0, Message: 'Invalid OTP' } }),
+      'Invalid OTP',
+    ],
+    ['Status 0 without a message', auth({ ...member, Response: { Status: 0 } }), fixed],
+    ['Status 1 without "Name"', auth({ ...member, Name: null, Response: { Status: 1 } }), fixed],
+    [
+      'Status 1 without "Consumer_code"',
+      auth({ ...member, Consumer_code: null, Response: { Status: 1 } }),
+      fixed,
+    ],
+    ['Status 1 without "ConsumerId"', auth({ ...member, ConsumerId: null, Response: { Status: 1 } }), fixed],
+    ['no status block', auth(member), fixed],
+    ['no reply', null, fixed],
+    ['a failed request', new Error('reset'), fixed],
+  ])('%s: nobody is signed in', async (_name, value, message) => {
+    const view = await open('OtpVerifyScreen', params);
+    await enterCode('7654321');
+    await answer('otpValidation', value);
+    expect(snackText()).toBe(message);
+    expect(stackOf(view)).toEqual(['__test', 'OtpVerifyScreen']);
+    expect(device.preferences.data.size).toBe(1);
+  });
+
+  test('a check answered after the page is gone saves nothing', async () => {
+    const view = await open('OtpVerifyScreen', params);
+    await enterCode('1234567');
+    await act(async () => view.navigation.current!.goBack());
+    await answer('otpValidation', auth({ ...member, Pincode: 1, Response: { Status: 1 } }));
+    expect(stackOf(view)).toEqual(['__test']);
+    expect(device.preferences.data.has('user_id')).toBe(false);
+  });
+});
+
+describe('resend', () => {
+  const params = { authyId: 'A1', mobileNumber: '9876543210' };
+  const notResent = 'Could not send a new code, please try again';
+
+  test.each<[string, unknown, string]>([
+    ['Status 1', auth({ authy_id: 'B2', Response: { Status: 1, Message: 'OTP sent' } }), 'Otp sended again'],
+    [
+      'a refusal with its message',
+      auth({ Response: { Status: 0, Message: 'Too many requests' } }),
+      'Too many requests',
+    ],
+    ['a refusal without a message', auth({ Response: { Status: 0 } }), 'You are offline'],
+    ['no status block', auth({ authy_id: 'B2' }), notResent],
+    ['no reply', null, notResent],
+    ['a failed request', new Error('reset'), notResent],
+  ])('%s', async (_name, value, message) => {
+    await open('OtpVerifyScreen', params);
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Resend otp' }));
+    expect(api.of('login')[0].args).toEqual(['9876543210', '9876543210']);
+    await answer('login', value);
+    expect(snackText()).toBe(message);
+  });
+
+  test('after a resend the page still checks codes with its own authy_id', async () => {
+    await open('OtpVerifyScreen', params);
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Resend otp' }));
+    await answer('login', auth({ authy_id: 'B2', Response: { Status: 1 } }));
+    await user.type(screen.getByLabelText('Otp'), '1234567');
+    await user.press(screen.getByRole('button', { name: 'Next' }));
+    expect(api.of('otpValidation')[0].args).toEqual([{ authy_id: 'A1', otp: '1234567' }]);
+  });
+});

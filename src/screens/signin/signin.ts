@@ -1,0 +1,20 @@
+// What the sign-in pages share: their fixed texts and the route they end on.
+import type { PageName } from '../../navigation/types';
+
+/** The home page's route name; a sign-in ends by putting it in place of the current page. */
+export const HOME_ROUTE = 'home' satisfies PageName;
+
+export const OFFLINE_TEXT = 'Please check your internet connection and try again.';
+export const EMPTY_MOBILE_TEXT = 'Please enter a valid mobile number';
+export const SHORT_MOBILE_TEXT = 'Please enter a valid 10 digit mobile number';
+export const MOBILE_LENGTH = 10;
+
+/** Shown when a sign-in request fails on its way or its reply cannot be read. */
+export const SIGN_IN_FAILED_TEXT = 'Sign in failed, please try again';
+
+/** The first thing wrong with a typed mobile number, or null when it may be sent. */
+export function mobileNumberError(typed: string): string | null {
+  if (typed.length === 0) return EMPTY_MOBILE_TEXT;
+  if (typed.length < MOBILE_LENGTH) return SHORT_MOBILE_TEXT;
+  return null;
+}
