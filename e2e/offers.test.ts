@@ -41,8 +41,8 @@ test('offers tab: brands and best offers, "Add to Cart", "Redeem now" with its Q
     assert.equal(code.chunks[0]?.type, 'byte');
 
     await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByText('Please show this QR code', { exact: false }).waitFor({ state: 'detached' });
     await page.getByText('Buy 1 Get 1 on Cappuccino').first().waitFor();
-    assert.equal(await page.getByText('Please show this QR code').count(), 0);
 
     // Offline: the page says so and nothing more goes to the cart.
     let cartPosts = 0;
