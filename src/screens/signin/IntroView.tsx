@@ -88,15 +88,28 @@ export function IntroView() {
     return () => setStatusBarHidden(false);
   }, []);
 
+  // While a control's own scroll is under way, the pages it passes do not count as shown.
+  const scrollingTo = useRef<number | null>(null);
+
   const goTo = (target: number) => {
+    scrollingTo.current = target;
     setIndex(target);
     scroller.current?.scrollTo({ x: target * width, animated: true });
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
-    const shown = Math.round(event.nativeEvent.contentOffset.x / width);
-    setIndex(Math.max(0, Math.min(last, shown)));
+    const shown = Math.max(0, Math.min(last, Math.round(event.nativeEvent.contentOffset.x / width)));
+    if (scrollingTo.current !== null) {
+      if (shown !== scrollingTo.current) return;
+      scrollingTo.current = null;
+    }
+    setIndex(shown);
+  };
+
+  // A swipe by hand takes over from a control's scroll.
+  const onScrollBeginDrag = () => {
+    scrollingTo.current = null;
   };
 
   const redirectToLoginScreen = () => navigation.replace('login');
@@ -131,6 +144,7 @@ export function IntroView() {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
+        onScrollBeginDrag={onScrollBeginDrag}
         scrollEventThrottle={16}
         style={styles.slides}
       >
