@@ -1,6 +1,8 @@
+import { ImageBackground, Text } from 'react-native';
 import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { AuthResponse } from '../../../models/authresponse';
+import * as systemChrome from '../../../platform/systemChrome';
 import { LoginPage } from '../LoginPage';
 import {
   FakeApi,
@@ -232,7 +234,9 @@ describe('intro', () => {
   beforeEach(() => setUp({}));
 
   test('skip on the first slide shows the last with done; done stores the flag and shows the form', async () => {
+    const statusBar = jest.spyOn(systemChrome, 'setStatusBarHidden').mockImplementation(() => undefined);
     const view = await openLogin();
+    expect(statusBar.mock.calls).toEqual([[true]]);
     expect(stackOf(view)).toEqual(['introscreen']);
     expect(screen.getByText('Pellando')).toBeTruthy();
     expect(screen.getByText('Clothing & Jewelry ')).toBeTruthy();
@@ -251,6 +255,27 @@ describe('intro', () => {
     expect(stackOf(view)).toEqual(['login']);
     expect(mobileField()).toBeTruthy();
     expect(api.of('login')).toHaveLength(0);
+    // The status bar comes back with the login form.
+    expect(statusBar.mock.calls).toEqual([[true], [false]]);
+  });
+
+  test('the slides in order, the second over picture 03 and the third over picture 02', async () => {
+    await openLogin();
+    const slides = screen.UNSAFE_getAllByType(ImageBackground).map((b) => {
+      const texts = b.findAllByType(Text).map((t: { props: { children: unknown } }) => t.props.children);
+      return [
+        ...texts,
+        String((b.props.source as { testUri: string }).testUri)
+          .split('/')
+          .pop(),
+      ];
+    });
+    expect(slides).toEqual([
+      ['Pellando', 'Up to 15% Discount', '01.png'],
+      ['Hospital Bills', 'Save upto 15% Discount.', '03.png'],
+      ['Clothing & Jewelry ', 'Upto 15% off', '02.png'],
+      ['Gold Loan', 'Grab exclusive offer', '04.png'],
+    ]);
   });
 
   test('next walks the slides one by one', async () => {
