@@ -5,14 +5,14 @@ import { closeBrowser, openApp } from './harness';
 
 after(closeBrowser);
 
-test('the app starts with the title "orvi" and its first page, again after a reload', async () => {
+test('the app starts with the title "orvi" on its first page, the intro, again after a reload', async () => {
   const app = await openApp();
   try {
     const { page } = app;
-    await page.getByText('LoginPage').first().waitFor();
+    await page.getByText('Pellando').first().waitFor();
     assert.equal(await page.title(), 'orvi');
     await page.reload();
-    await page.getByText('LoginPage').first().waitFor();
+    await page.getByText('Pellando').first().waitFor();
     assert.equal(await page.title(), 'orvi');
     assert.deepEqual(app.errors, []);
   } finally {

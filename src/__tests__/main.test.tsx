@@ -69,6 +69,6 @@ describe('start-up', () => {
       release();
       await asked.catch(() => undefined);
     });
-    expect((await screen.findAllByText('LoginPage')).length).toBeGreaterThan(0);
+    expect((await screen.findAllByText('Pellando')).length).toBeGreaterThan(0);
   });
 });
