@@ -1,4 +1,3 @@
-import React from 'react';
 import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { BestOffersResponse } from '../../../models/bestofferresponse';
