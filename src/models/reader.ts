@@ -2,7 +2,8 @@
 // table of its fields (JSON key, kind, field name); reading checks every value
 // against its kind and either builds the whole model or throws ModelParseError.
 //
-// Replies are read with lossless-json so a number keeps its literal text: an
+// Replies are read by our own parser, which hands every number over as a
+// lossless-json LosslessNumber holding its literal text: an
 // integer field must get a literal without fraction or exponent, and an ID is
 // never rounded on its way into a double.
 
