@@ -9,7 +9,7 @@ import type { TextStyle } from 'react-native';
 import { colors } from './constants/colors';
 import { ConnectionStatusSingleton } from './utils/connectioncheck';
 import { lockPortraitUp, setStatusBarColor } from './platform/systemChrome';
-import { pageRoutes } from './navigation/routes';
+import { routeScreens } from './navigation/routes';
 import type { PageName, RootStackParamList } from './navigation/types';
 import { AppThemeContext } from './theme';
 import { ToastHost } from './platform/toast';
@@ -84,14 +84,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function AppNavigator({ initialRouteName = 'login' }: { initialRouteName?: PageName }) {
   return (
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-      {(Object.keys(pageRoutes) as PageName[]).map((name) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={pageRoutes[name].component}
-          options={pageRoutes[name].options}
-        />
-      ))}
+      {routeScreens(Stack.Screen)}
     </Stack.Navigator>
   );
 }

@@ -51,3 +51,20 @@ export const pageRoutes: Record<PageName, PageRoute> = {
   },
   QRCodeOverlayWidget: { component: QRCodeOverlayWidget, options: overlayRouteOptions },
 };
+
+type ScreenElement = ComponentType<{
+  name: PageName;
+  component: ComponentType<any>;
+  options?: NativeStackNavigationOptions;
+}>;
+
+/** One stack screen per page, as the app registers them; test stacks use the same list. */
+export function routeScreens(
+  Screen: unknown,
+  names: readonly PageName[] = Object.keys(pageRoutes) as PageName[],
+) {
+  const S = Screen as ScreenElement;
+  return names.map((name) => (
+    <S key={name} name={name} component={pageRoutes[name].component} options={pageRoutes[name].options} />
+  ));
+}

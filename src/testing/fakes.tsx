@@ -11,7 +11,7 @@ import { FakeNetwork } from '../platform/network';
 import { MemoryPreferencesBackend, setPreferencesBackend } from '../platform/preferences';
 import { FakeLocalNotifications, FakePushMessaging, setPushPlatformForTest } from '../platform/push';
 import { ConnectionStatusSingleton } from '../utils/connectioncheck';
-import { pageRoutes } from '../navigation/routes';
+import { routeScreens } from '../navigation/routes';
 import type { PageName, RootStackParamList } from '../navigation/types';
 
 export interface Deferred<T> {
@@ -108,14 +108,7 @@ export function renderInStack(Page: ComponentType, initial?: PageName) {
     <NavigationContainer ref={ref}>
       <Stack.Navigator initialRouteName={initial ?? '__test'} screenOptions={{ headerShown: false }}>
         <Stack.Screen name="__test" component={Page} />
-        {(Object.keys(pageRoutes) as PageName[]).map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={pageRoutes[name].component}
-            options={pageRoutes[name].options}
-          />
-        ))}
+        {routeScreens(Stack.Screen)}
       </Stack.Navigator>
     </NavigationContainer>,
   );

@@ -2,7 +2,7 @@ import React from 'react';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { pageRoutes } from '../../navigation/routes';
+import { routeScreens } from '../../navigation/routes';
 import type { PageName, RootStackParamList } from '../../navigation/types';
 import { PlaceholderPage } from '../../screens/PlaceholderPage';
 
@@ -27,14 +27,7 @@ export function TestStack({
     <NavigationContainer ref={navRef}>
       <Stack.Navigator initialRouteName="home" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="home" component={BasePage} />
-        {pages.map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={pageRoutes[name].component}
-            options={pageRoutes[name].options}
-          />
-        ))}
+        {routeScreens(Stack.Screen, pages)}
       </Stack.Navigator>
     </NavigationContainer>
   );
