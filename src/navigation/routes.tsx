@@ -50,6 +50,8 @@ export const pageRoutes: Record<PageName, PageRoute> = {
     options: { presentation: 'fullScreenModal' },
   },
   QRCodeOverlayWidget: { component: QRCodeOverlayWidget, options: overlayRouteOptions },
+  QRCodeOverlay: { component: placeholder('QRCodeOverlay'), options: overlayRouteOptions },
+  StoryFullVIewOverlay: { component: placeholder('StoryFullVIewOverlay'), options: overlayRouteOptions },
 };
 
 type ScreenElement = ComponentType<{

@@ -21,6 +21,10 @@ export type RootStackParamList = {
   SeeAllNoficationDialog: undefined;
   /** The overlay that shows one offer's QR code to a retailer. */
   QRCodeOverlayWidget: { qrCode: string };
+  /** The cart's own QR overlay. */
+  QRCodeOverlay: { qrCode: string };
+  /** A link story shown in full; the story travels as its plain fields. */
+  StoryFullVIewOverlay: { story: Record<string, unknown> };
 };
 
 export type PageName = keyof RootStackParamList;
