@@ -8,7 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { createBackend } from '../server/app';
 
 export const root = join(__dirname, '..');
-export const distDir = join(root, 'dist');
+export const distDir = process.env.ORVI_E2E_DIST ?? join(root, 'dist');
 export const PHONE = { width: 390, height: 844 };
 
 function findChromium(): string {
