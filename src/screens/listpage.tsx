@@ -207,19 +207,25 @@ export function useListPage<D, K extends string>(config: ListPageConfig<D, K>): 
   };
 }
 
-/** The error body: the message over "Retry". */
-export function buildErrorWidget(message: string, onRetry?: () => void): ReactElement {
+/** The error body: the message, over "Retry" when there is something to retry. */
+export function buildErrorWidget(
+  message: string,
+  onRetry?: () => void,
+  color: string = colors.appColorTheme,
+): ReactElement {
   return (
     <View style={styles.center}>
-      <Text style={[ORVIFontStyle.textfieldStyle(colors.appColorTheme), styles.errorText]}>{message}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Retry"
-        onPress={onRetry}
-        style={({ pressed }) => [styles.retry, pressed ? styles.retryPressed : null]}
-      >
-        <Text style={ORVIFontStyle.textfieldStyle(colors.whiteColor)}>Retry</Text>
-      </Pressable>
+      <Text style={[ORVIFontStyle.textfieldStyle(color), styles.errorText]}>{message}</Text>
+      {onRetry ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Retry"
+          onPress={onRetry}
+          style={({ pressed }) => [styles.retry, pressed ? styles.retryPressed : null]}
+        >
+          <Text style={ORVIFontStyle.textfieldStyle(colors.whiteColor)}>Retry</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -265,6 +271,10 @@ interface ListPageBodyProps<D, K extends string> {
   content: (refreshControl: ReactElement<RefreshControlProps>) => ReactNode;
   /** Replaces the plain app bar (a tab shows no back arrow). */
   leading?: 'back' | 'none';
+  /** Whether "No data available" offers "Retry"; the offline message always does. */
+  noDataRetry?: boolean;
+  /** The colour of the error bodies' message. */
+  errorColor?: string;
 }
 
 /** The page: app bar, then offline message, loader, content or "No data available", in that order. */
@@ -276,15 +286,17 @@ export function ListPageBody<D, K extends string>({
   caption,
   content,
   leading = 'back',
+  noDataRetry = true,
+  errorColor,
 }: ListPageBodyProps<D, K>) {
   let body: ReactNode;
-  if (page.isOffline) body = buildErrorWidget(OFFLINE_MESSAGE, page.retry);
+  if (page.isOffline) body = buildErrorWidget(OFFLINE_MESSAGE, page.retry, errorColor);
   else if (page.isLoading) body = ORVIWhiteLoader(caption);
   else if (page.isDataAvailable)
     body = content(
       <RefreshControl refreshing={false} onRefresh={page.handleRefresh} progressViewOffset={40} />,
     );
-  else body = buildErrorWidget(NO_DATA_MESSAGE, page.retry);
+  else body = buildErrorWidget(NO_DATA_MESSAGE, noDataRetry ? page.retry : undefined, errorColor);
   return (
     <Scaffold
       scaffoldKey={page.scaffoldKey}
