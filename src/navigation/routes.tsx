@@ -3,7 +3,11 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import type { PageName } from './types';
 import { placeholder } from '../screens/PlaceholderPage';
+import { MyTransactionsPage } from '../screens/account/MyTransactionsPage';
+import { RedeemedOffersFullListPage } from '../screens/cart/RedeemedOffersFullListPage';
 import { ORVIHomePage } from '../screens/home/ORVIHomePage';
+import { BrandsListPage } from '../screens/offers/BrandsListPage';
+import { SubscribedBrandsListPage } from '../screens/offers/SubscribedBrandsListPage';
 import { IntroView } from '../screens/signin/IntroView';
 import { LoginPage } from '../screens/signin/LoginPage';
 import { OtpVerifyScreen } from '../screens/signin/OtpVerifyScreen';
@@ -38,13 +42,13 @@ export const pageRoutes: Record<PageName, PageRoute> = {
   OfferDetailPage: { component: placeholder('OfferDetailPage') },
   OffersFullListPage: { component: placeholder('OffersFullListPage') },
   BrandDetailPage: { component: placeholder('BrandDetailPage') },
-  BrandsListPage: { component: placeholder('BrandsListPage') },
-  SubscribedBrandsListPage: { component: placeholder('SubscribedBrandsListPage') },
-  RedeemedOffersFullListPage: { component: placeholder('RedeemedOffersFullListPage') },
+  BrandsListPage: { component: BrandsListPage },
+  SubscribedBrandsListPage: { component: SubscribedBrandsListPage },
+  RedeemedOffersFullListPage: { component: RedeemedOffersFullListPage },
   SearchRestultSeeAll: { component: placeholder('SearchRestultSeeAll') },
   FAQPage: { component: placeholder('FAQPage') },
   RequestCallBackScreen: { component: placeholder('RequestCallBackScreen') },
-  MyTransactionsPage: { component: placeholder('MyTransactionsPage') },
+  MyTransactionsPage: { component: MyTransactionsPage },
   SeeAllNoficationDialog: {
     component: SeeAllNoficationDialog,
     options: { presentation: 'fullScreenModal' },
