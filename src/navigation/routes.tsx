@@ -5,6 +5,7 @@ import type { PageName } from './types';
 import { placeholder } from '../screens/PlaceholderPage';
 import { MyTransactionsPage } from '../screens/account/MyTransactionsPage';
 import { RedeemedOffersFullListPage } from '../screens/cart/RedeemedOffersFullListPage';
+import { CartListPage, QRCodeOverlay } from '../screens/cart/CartListPage';
 import { ORVIHomePage } from '../screens/home/ORVIHomePage';
 import { BrandsListPage } from '../screens/offers/BrandsListPage';
 import { SubscribedBrandsListPage } from '../screens/offers/SubscribedBrandsListPage';
@@ -38,7 +39,7 @@ export const pageRoutes: Record<PageName, PageRoute> = {
   login: { component: LoginPage },
   RegisterUserPage: { component: RegisterUserPage },
   OtpVerifyScreen: { component: OtpVerifyScreen },
-  CartListPage: { component: placeholder('CartListPage') },
+  CartListPage: { component: CartListPage },
   OfferDetailPage: { component: placeholder('OfferDetailPage') },
   OffersFullListPage: { component: placeholder('OffersFullListPage') },
   BrandDetailPage: { component: placeholder('BrandDetailPage') },
@@ -54,7 +55,7 @@ export const pageRoutes: Record<PageName, PageRoute> = {
     options: { presentation: 'fullScreenModal' },
   },
   QRCodeOverlayWidget: { component: QRCodeOverlayWidget, options: overlayRouteOptions },
-  QRCodeOverlay: { component: placeholder('QRCodeOverlay'), options: overlayRouteOptions },
+  QRCodeOverlay: { component: QRCodeOverlay, options: overlayRouteOptions },
   StoryFullVIewOverlay: { component: placeholder('StoryFullVIewOverlay'), options: overlayRouteOptions },
 };
 

@@ -67,6 +67,8 @@ export interface ListPageConfig<D, K extends string> {
   refresh?: readonly K[];
   /** Runs when the consumer ID has been read, before the loads start. */
   onStoreOpened?: (consumerId: number | null) => void;
+  /** Start flags for a page that opens otherwise than on empty content (default: not loading, data). */
+  initialFlags?: Partial<Pick<ListPageState<unknown>, 'isLoading' | 'isDataAvailable'>>;
 }
 
 export interface ListPageState<D> {
@@ -115,6 +117,7 @@ class ListPageController<D, K extends string> {
       consumerId: null,
       data: config.initialData,
       cartCount: 0,
+      ...config.initialFlags,
     };
   }
 

@@ -21,6 +21,7 @@ import { usePageLife, type PageLife } from '../../utils/pagelife';
 import { idText } from '../listpage';
 import { OffersPage } from '../offers/OffersPage';
 import { placeholder } from '../PlaceholderPage';
+import { SearchVesk } from '../search/SearchVesk';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -34,7 +35,7 @@ interface TabItem {
 export const homeTabs: readonly TabItem[] = [
   { label: 'New', icon: 'local-play', page: placeholder('StoriesPage') },
   { label: 'Offers', icon: 'local-offer', page: OffersPage },
-  { label: 'Search', icon: 'search', page: placeholder('SearchVesk') },
+  { label: 'Search', icon: 'search', page: SearchVesk },
   { label: 'Account', icon: 'person', page: placeholder('AccountPage') },
 ];
 

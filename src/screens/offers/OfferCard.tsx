@@ -32,8 +32,17 @@ type ButtonLook = Omit<ORVIIconButtonProps, 'onPressed'>;
 interface VariantSpec {
   placeholder: number;
   resizeMode: ImageResizeMode;
+  /** The picture's box; `onlyWithUrl` leaves the box empty when the offer has no picture. */
+  image: { width: number; height: number; onlyWithUrl: boolean };
+  /** Shares of the top row: picture against text. */
+  split: readonly [number, number];
+  nameColor: string;
   left: ButtonLook | null;
+  /** The cart line's quantity stepper takes the bottom-left place. */
+  quantityStepper: boolean;
   right: ButtonLook | null;
+  /** Shares of the bottom row: left control against right. */
+  buttonShares: readonly [number, number];
   /** "Redeem now"'s console line: before the payload is built, or after it with the payload. */
   redeemPrint: { before: string } | { after: string } | null;
   /** The title of the detail page the card opens; null shows the page's default. */
@@ -48,7 +57,16 @@ const redeemLook = {
 
 const addToCartLook = { title: 'Add to Cart', icon: 'redeem' } as const;
 
+const standardLayout = {
+  image: { width: 144, height: 165, onlyWithUrl: false },
+  split: [4, 5],
+  nameColor: colors.appColorTheme,
+  buttonShares: [2, 2],
+  quantityStepper: false,
+} as const;
+
 const offersTabSpec: VariantSpec = {
+  ...standardLayout,
   placeholder: orviThumbnail,
   resizeMode: 'contain',
   left: {
@@ -94,6 +112,7 @@ export const offerCardVariants: Record<OfferCardVariant, VariantSpec> = {
   offersTab: offersTabSpec,
   allOffers: { ...offersTabSpec, placeholder: thumbnail, resizeMode: 'cover', detailTitle: 'Offers' },
   brandDetail: {
+    ...standardLayout,
     placeholder: thumbnail,
     resizeMode: 'cover',
     left: brandDetailLeft,
@@ -102,6 +121,7 @@ export const offerCardVariants: Record<OfferCardVariant, VariantSpec> = {
     detailTitle: null,
   },
   offerDetail: {
+    ...standardLayout,
     placeholder: thumbnail,
     resizeMode: 'cover',
     left: {
@@ -122,6 +142,7 @@ export const offerCardVariants: Record<OfferCardVariant, VariantSpec> = {
     detailTitle: null,
   },
   redeemed: {
+    ...standardLayout,
     placeholder: thumbnail,
     resizeMode: 'cover',
     left: { ...brandDetailLeft, title: 'Add to wishlist', icon: 'favorite-border', iconFont: undefined },
@@ -132,6 +153,11 @@ export const offerCardVariants: Record<OfferCardVariant, VariantSpec> = {
   cart: {
     placeholder: thumbnail,
     resizeMode: 'cover',
+    image: { width: 120, height: 120, onlyWithUrl: true },
+    split: [4, 9],
+    nameColor: materialColors.black,
+    buttonShares: [3, 4],
+    quantityStepper: true,
     left: null,
     right: {
       title: 'Remove',
@@ -195,11 +221,16 @@ const htmlBaseStyle = {
 const htmlSystemFonts = [descriptionStyle.fontFamily as string];
 
 interface OfferCardProps {
-  offer: Offer;
+  /** The offer shown; a cart line without an offer has none and gives an empty card. */
+  offer: Offer | null;
   variant: OfferCardVariant;
   onOpen: (offerId: number | null) => void;
   onLeft?: () => void;
   onRight?: () => void;
+  /** The cart line's count and its stepper's two taps (the cart variant). */
+  quantity?: number;
+  onDecrease?: () => void;
+  onIncrease?: () => void;
   /** Extra horizontal space the page's list takes around the card (its padding). */
   listPadding?: number;
 }
@@ -211,13 +242,23 @@ export const OfferCard = memo(function OfferCard({
   onOpen,
   onLeft,
   onRight,
+  quantity,
+  onDecrease,
+  onIncrease,
   listPadding = 20,
 }: OfferCardProps) {
   const spec = offerCardVariants[variant];
   const { width } = useWindowDimensions();
-  // The text column's share of the row (5 of 9) less its own padding.
-  const textWidth = Math.max(80, ((width - listPadding - 2 * CARD_HORIZONTAL_MARGIN - 16) * 5) / 9 - 15);
+  if (offer === null) return <View style={[styles.card, styles.emptyCard]} testID="empty-offer-card" />;
+  const [imageShare, textShare] = spec.split;
+  // The text column's share of the row less its own padding.
+  const textWidth = Math.max(
+    80,
+    ((width - listPadding - 2 * CARD_HORIZONTAL_MARGIN - 16) * textShare) / (imageShare + textShare) - 15,
+  );
   const validity = validityLine(offer.expiryDate);
+  const showImage = !spec.image.onlyWithUrl || Boolean(offer.image);
+  const [leftShare, rightShare] = spec.buttonShares;
   return (
     <View style={styles.card}>
       <Pressable
@@ -227,14 +268,19 @@ export const OfferCard = memo(function OfferCard({
         android_ripple={{ color: '#00000022' }}
         style={styles.top}
       >
-        <View style={styles.imageSide}>
-          <FadeInImage
-            uri={offer.image}
-            placeholder={spec.placeholder}
-            width="100%"
-            height={165}
-            resizeMode={spec.resizeMode}
-          />
+        <View
+          style={[{ flex: imageShare, height: spec.image.height, maxWidth: spec.image.width }]}
+          testID={showImage ? undefined : 'offer-image-box'}
+        >
+          {showImage ? (
+            <FadeInImage
+              uri={offer.image}
+              placeholder={spec.placeholder}
+              width="100%"
+              height={spec.image.height}
+              resizeMode={spec.resizeMode}
+            />
+          ) : null}
           <View style={styles.badge}>
             <Image source={offerBg} style={styles.badgeImage} />
             <View style={styles.badgeTextBox}>
@@ -244,8 +290,8 @@ export const OfferCard = memo(function OfferCard({
             </View>
           </View>
         </View>
-        <View style={styles.textSide}>
-          <Text style={ORVIFontStyle.textfieldMediumBoldStyle(colors.appColorTheme)}>{offer.name ?? ''}</Text>
+        <View style={[styles.textSide, { flex: textShare }]}>
+          <Text style={ORVIFontStyle.textfieldMediumBoldStyle(spec.nameColor)}>{offer.name ?? ''}</Text>
           <View style={styles.gap} />
           <View style={styles.details}>
             {offer.details ? (
@@ -264,13 +310,24 @@ export const OfferCard = memo(function OfferCard({
         </View>
       </Pressable>
       <View style={styles.buttons}>
-        {spec.left ? (
-          <View style={styles.half}>
+        {spec.quantityStepper ? (
+          <View style={[styles.stepper, { flex: leftShare }]}>
+            <StepperSign sign="-" label="Decrease quantity" onPress={onDecrease} />
+            <Text
+              accessibilityLabel={`Quantity ${quantity ?? 0}`}
+              style={[ORVIFontStyle.textfieldStyle(materialColors.black), styles.stepGap]}
+            >
+              {String(quantity ?? 0)}
+            </Text>
+            <StepperSign sign="+" label="Increase quantity" onPress={onIncrease} />
+          </View>
+        ) : spec.left ? (
+          <View style={{ flex: leftShare }}>
             <ORVIIconButton {...spec.left} onPressed={onLeft ?? noop} />
           </View>
         ) : null}
         {spec.right ? (
-          <View style={styles.half}>
+          <View style={{ flex: rightShare }}>
             <ORVIIconButton {...spec.right} onPressed={onRight ?? noop} />
           </View>
         ) : null}
@@ -278,6 +335,16 @@ export const OfferCard = memo(function OfferCard({
     </View>
   );
 });
+
+/** One sign of the quantity stepper: "-" is drawn a little smaller than "+". */
+function StepperSign({ sign, label, onPress }: { sign: '-' | '+'; label: string; onPress?: () => void }) {
+  const look = sign === '-' ? ORVIFontStyle.titleButtonStyle : ORVIFontStyle.titleTextStyle;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.sign}>
+      <Text style={look(materialColors.grey)}>{sign}</Text>
+    </Pressable>
+  );
+}
 
 function noop(): void {}
 
@@ -293,8 +360,8 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
+  emptyCard: { minHeight: 16 },
   top: { flexDirection: 'row', alignItems: 'flex-start', padding: 8 },
-  imageSide: { flex: 4, height: 165, maxWidth: 144 },
   badge: { position: 'absolute', left: 0, top: 0, width: 55, height: 55 },
   badgeImage: { width: 55, height: 55 },
   badgeTextBox: {
@@ -307,9 +374,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   centerText: { textAlign: 'center' },
-  textSide: { flex: 5, paddingLeft: 10, paddingRight: 5, alignItems: 'flex-start' },
+  textSide: { paddingLeft: 10, paddingRight: 5, alignItems: 'flex-start' },
   gap: { height: 12 },
   details: { maxHeight: DETAILS_MAX_HEIGHT, overflow: 'hidden', alignSelf: 'stretch' },
   buttons: { flexDirection: 'row' },
-  half: { flex: 2 },
+  stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  sign: { padding: 8 },
+  stepGap: { marginHorizontal: 5 },
 });

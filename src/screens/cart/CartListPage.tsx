@@ -1,0 +1,274 @@
+import React, { useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+  type RefreshControlProps,
+} from 'react-native';
+
+import { ORVIButton } from '../../components/orvibutton';
+import { OverlayCloseButton, OverlayFrame } from '../../components/OverlayRoute';
+import { colors } from '../../constants/colors';
+import { ORVIFontStyle } from '../../constants/styles';
+import type { CartList, CartListResponse } from '../../models/cartlistresponse';
+import { CheckoutCartData, CheckoutOffers, checkoutPayloadText } from '../../models/checkoutcart';
+import type { PageProps } from '../../navigation/types';
+import { ORVIAPIService } from '../../network/orvinetworkservice';
+import { QRCodeContent } from '../../utils/generateQr';
+import { debugLog } from '../../utils/log';
+import { Utils } from '../../utils/utils';
+import {
+  buildErrorWidget,
+  idText,
+  ListPageBody,
+  OFFLINE_MESSAGE,
+  useListPage,
+  type ListPage,
+} from '../listpage';
+import { OfferCard } from '../offers/OfferCard';
+
+type CartLoad = 'cart';
+type CartPage = ListPage<CartList[], CartLoad>;
+
+export const EMPTY_CART_MESSAGE = 'Your cart is empty';
+
+/** The cart's success test: an empty cart is a good answer too. */
+export function cartSucceeded(reply: CartListResponse | null): boolean {
+  if (reply === null || reply.cartList === null) return false;
+  if (reply.response === null) throw new Error('reply without its status block');
+  return reply.response.status === 1;
+}
+
+/**
+ * The checkout payload: the member and every line with its count as shown, changed offline or
+ * not, lines at 0 included. A line without an offer (or an offer without an ID) has nothing to
+ * name in the payload and is left out.
+ */
+export function getQRCodeText(consumerId: number | null, lines: readonly CartList[]): string {
+  const offers = lines
+    .filter((line) => line.offer !== null && line.offer.iD !== null)
+    .map((line) => new CheckoutOffers({ offerId: line.offer!.iD, count: line.quantity ?? 0 }));
+  const text = checkoutPayloadText(new CheckoutCartData({ customerId: consumerId, offers }));
+  debugLog('getQRCodeText data=' + text);
+  return text;
+}
+
+/** The cart: its lines with their counts, removal, and one QR code for the whole cart. */
+export function CartListPage() {
+  const page = useListPage<CartList[], CartLoad>({
+    initialData: [],
+    loads: {
+      cart: {
+        operation: (api, consumerId) => api.getCartList(consumerId),
+        succeeded: cartSucceeded,
+        store: (_lines, reply: CartListResponse) => reply.cartList ?? [],
+      },
+    },
+    start: ['cart'],
+    retry: ['cart'],
+  });
+  const [removing, setRemoving] = useState<number | null>(null);
+
+  return (
+    <>
+      <ListPageBody
+        page={page}
+        title="Cart"
+        titleStyle={ORVIFontStyle.titleTextStyle('#000000FF')}
+        cartIcon={false}
+        caption="Loading Cart"
+        content={(refreshControl) => (
+          <BrandsandOffersView page={page} refreshControl={refreshControl} onRemove={setRemoving} />
+        )}
+      />
+      {removing !== null ? (
+        <RemoveFromListPopUp
+          onCancel={() => setRemoving(null)}
+          onOk={() => {
+            setRemoving(null);
+            removeFromWishList(page, String(removing));
+          }}
+        />
+      ) : null}
+    </>
+  );
+}
+
+/** Sends a line's new count; the answer is not looked at, and the count on screen stays. */
+function updateQuantity(page: CartPage, newQuantity: number, offerId: number | null): void {
+  const { isOffline, consumerId } = page.current();
+  if (isOffline) {
+    Utils.showSnackBar(page.scaffoldKey, OFFLINE_MESSAGE);
+    return;
+  }
+  page.life.settle(
+    () => new ORVIAPIService().updateCart(idText(consumerId), idText(offerId), String(newQuantity)),
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** Changes the count of the line at `index` by `step` on screen, then tells the back end. */
+function stepQuantity(page: CartPage, index: number, step: 1 | -1): void {
+  const lines = page.current().data;
+  const line = lines[index];
+  if (!line || line.offer === null) return;
+  const quantity = line.quantity ?? 0;
+  if (step < 0 && quantity <= 0) return;
+  // The list on screen is the only copy of the counts: the line changes in place.
+  line.quantity = quantity + step;
+  page.update({ data: [...lines] });
+  updateQuantity(page, line.quantity, line.offer.iD);
+}
+
+function removeFromWishList(page: CartPage, listIdText: string): void {
+  if (page.current().isOffline) {
+    Utils.showSnackBar(page.scaffoldKey, OFFLINE_MESSAGE);
+    return;
+  }
+  const failed = () => Utils.showSnackBar(page.scaffoldKey, 'Error removing offer from your cart');
+  page.life.settle(
+    () => new ORVIAPIService().removeFromCart(listIdText),
+    (reply) => {
+      if (reply === null || reply.status !== 1) {
+        failed();
+        return;
+      }
+      Utils.showSnackBar(page.scaffoldKey, 'Offer removed from yout cart');
+      void page.handleRefresh();
+    },
+    failed,
+  );
+}
+
+function BrandsandOffersView({
+  page,
+  refreshControl,
+  onRemove,
+}: {
+  page: CartPage;
+  refreshControl: ReactElement<RefreshControlProps>;
+  onRemove: (listID: number) => void;
+}) {
+  const cartItems = page.data;
+  const { navigation } = page;
+  if (cartItems.length === 0) return buildErrorWidget(EMPTY_CART_MESSAGE);
+
+  const navigateToOfferDetail = (offerID: number | null) =>
+    navigation.push('OfferDetailPage', { offerID, title: null });
+
+  const buildOfferCard = ({ item, index }: ListRenderItemInfo<CartList>) => (
+    <OfferCard
+      offer={item.offer}
+      variant="cart"
+      quantity={item.quantity ?? 0}
+      onOpen={navigateToOfferDetail}
+      onDecrease={() => stepQuantity(page, index, -1)}
+      onIncrease={() => stepQuantity(page, index, 1)}
+      onRight={() => {
+        if (item.listID !== null) onRemove(item.listID);
+      }}
+    />
+  );
+
+  const checkout = () => {
+    const text = getQRCodeText(page.current().consumerId, page.current().data);
+    debugLog(text);
+    navigation.push('QRCodeOverlay', { qrCode: text });
+  };
+
+  return (
+    <View style={styles.fill}>
+      <FlatList
+        testID="cart-lines"
+        data={cartItems}
+        keyExtractor={(line, i) => `${line.listID}-${i}`}
+        renderItem={buildOfferCard}
+        contentContainerStyle={styles.list}
+        refreshControl={refreshControl}
+      />
+      <View style={styles.checkout}>
+        <ORVIButton
+          label="Checkout Cart"
+          onPressed={checkout}
+          buttonBg={colors.offerCartBtn}
+          textColor={colors.whiteColor}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Asks before a line goes; a tap beside the dialog counts as "Cancel". */
+function RemoveFromListPopUp({ onCancel, onOk }: { onCancel: () => void; onOk: () => void }) {
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.scrim}>
+        <Pressable
+          accessibilityLabel="Dismiss"
+          accessibilityRole="button"
+          onPress={onCancel}
+          style={StyleSheet.absoluteFill}
+        />
+        <View accessibilityRole="alert" style={styles.dialog}>
+          <Text style={ORVIFontStyle.itemSubTitleStyle(colors.appColorTheme)}>Remove offer</Text>
+          <Text style={[ORVIFontStyle.textfieldMediumStyle(colors.contentTextColor), styles.dialogText]}>
+            Remove this item from cart?
+          </Text>
+          <View style={styles.dialogActions}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              onPress={onCancel}
+              style={styles.textButton}
+            >
+              <Text style={ORVIFontStyle.textfieldStyle(colors.contentTextColor)}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="ok"
+              onPress={onOk}
+              style={styles.textButton}
+            >
+              <Text style={ORVIFontStyle.textfieldStyle(colors.appColorTheme)}>ok</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** The cart's QR code for the retailer: the same overlay as one offer's. */
+export function QRCodeOverlay({ route }: PageProps<'QRCodeOverlay'>) {
+  return (
+    <OverlayFrame>
+      <QRCodeContent qrCode={route.params.qrCode} />
+      <OverlayCloseButton />
+    </OverlayFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { paddingBottom: 50 },
+  checkout: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  scrim: { flex: 1, backgroundColor: '#0000008A', alignItems: 'center', justifyContent: 'center' },
+  dialog: {
+    width: '80%',
+    maxWidth: 400,
+    backgroundColor: colors.whiteColor,
+    borderRadius: 4,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    elevation: 24,
+  },
+  dialogText: { marginTop: 20 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  textButton: { paddingHorizontal: 8, paddingVertical: 8, marginLeft: 8 },
+});
