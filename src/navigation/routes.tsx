@@ -9,6 +9,7 @@ import { CartListPage, QRCodeOverlay } from '../screens/cart/CartListPage';
 import { ORVIHomePage } from '../screens/home/ORVIHomePage';
 import { BrandsListPage } from '../screens/offers/BrandsListPage';
 import { SubscribedBrandsListPage } from '../screens/offers/SubscribedBrandsListPage';
+import { SearchRestultSeeAll } from '../screens/search/SearchRestultSeeAll';
 import { IntroView } from '../screens/signin/IntroView';
 import { LoginPage } from '../screens/signin/LoginPage';
 import { OtpVerifyScreen } from '../screens/signin/OtpVerifyScreen';
@@ -46,7 +47,7 @@ export const pageRoutes: Record<PageName, PageRoute> = {
   BrandsListPage: { component: BrandsListPage },
   SubscribedBrandsListPage: { component: SubscribedBrandsListPage },
   RedeemedOffersFullListPage: { component: RedeemedOffersFullListPage },
-  SearchRestultSeeAll: { component: placeholder('SearchRestultSeeAll') },
+  SearchRestultSeeAll: { component: SearchRestultSeeAll },
   FAQPage: { component: placeholder('FAQPage') },
   RequestCallBackScreen: { component: placeholder('RequestCallBackScreen') },
   MyTransactionsPage: { component: MyTransactionsPage },
