@@ -9,6 +9,9 @@ import { CartListPage, QRCodeOverlay } from '../screens/cart/CartListPage';
 import { ORVIHomePage } from '../screens/home/ORVIHomePage';
 import { BrandsListPage } from '../screens/offers/BrandsListPage';
 import { SubscribedBrandsListPage } from '../screens/offers/SubscribedBrandsListPage';
+import { BrandDetailPage } from '../screens/offers/BrandDetailPage';
+import { OfferDetailPage } from '../screens/offers/OfferDetailPage';
+import { OffersFullListPage } from '../screens/offers/OffersFullListPage';
 import { SearchRestultSeeAll } from '../screens/search/SearchRestultSeeAll';
 import { IntroView } from '../screens/signin/IntroView';
 import { LoginPage } from '../screens/signin/LoginPage';
@@ -41,9 +44,9 @@ export const pageRoutes: Record<PageName, PageRoute> = {
   RegisterUserPage: { component: RegisterUserPage },
   OtpVerifyScreen: { component: OtpVerifyScreen },
   CartListPage: { component: CartListPage },
-  OfferDetailPage: { component: placeholder('OfferDetailPage') },
-  OffersFullListPage: { component: placeholder('OffersFullListPage') },
-  BrandDetailPage: { component: placeholder('BrandDetailPage') },
+  OfferDetailPage: { component: OfferDetailPage },
+  OffersFullListPage: { component: OffersFullListPage },
+  BrandDetailPage: { component: BrandDetailPage },
   BrandsListPage: { component: BrandsListPage },
   SubscribedBrandsListPage: { component: SubscribedBrandsListPage },
   RedeemedOffersFullListPage: { component: RedeemedOffersFullListPage },

@@ -1,0 +1,347 @@
+import React, { useCallback, useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItemInfo,
+  type RefreshControlProps,
+} from 'react-native';
+
+import { FadeInImage } from '../../components/FadeInImage';
+import { ORVIIconButtonRounded } from '../../components/orvibutton';
+import { colors, materialColors } from '../../constants/colors';
+import { ORVIFontStyle } from '../../constants/styles';
+import { Brand, type BrandDetailResponse } from '../../models/branddetailresponse';
+import type { Offer } from '../../models/offerresponse';
+import type { PageProps } from '../../navigation/types';
+import { ORVIAPIService } from '../../network/orvinetworkservice';
+import { Utils } from '../../utils/utils';
+import {
+  addOfferTOCart,
+  idText,
+  ListPageBody,
+  OFFLINE_MESSAGE,
+  useListPage,
+  type ListPage,
+} from '../listpage';
+import { DetailHtml } from './DetailHtml';
+import { OfferCard, redeemOffer } from './OfferCard';
+
+const thumbnail = require('../../../assets/images/thumbnail.png');
+
+interface BrandDetailData {
+  brand: Brand | null;
+  brandOffers: Offer[] | null;
+}
+
+type BrandDetailHandle = ListPage<BrandDetailData, 'loadBrandDetail'>;
+
+/**
+ * The load's test: a reply, its brand and a "Status" of 1. A brand without its status block
+ * throws, which is the load's error road. An empty or missing offers list still passes.
+ */
+export function brandDetailSucceeded(reply: BrandDetailResponse | null): boolean {
+  if (reply === null || reply.brand === null) return false;
+  if (reply.response === null) throw new Error('reply without its status block');
+  return reply.response.status === 1;
+}
+
+/** One brand with its offers, and the member's subscription to it; an absent title shows "Brands". */
+export function BrandDetailPage({ route }: PageProps<'BrandDetailPage'>) {
+  const { brandID, title } = route.params;
+  const page = useListPage<BrandDetailData, 'loadBrandDetail'>({
+    initialData: { brand: null, brandOffers: [] },
+    loads: {
+      loadBrandDetail: {
+        operation: (api, consumerId) => api.getBrandDetail(brandID, consumerId),
+        succeeded: brandDetailSucceeded,
+        store: (_data, reply: BrandDetailResponse) => ({ brand: reply.brand, brandOffers: reply.offer }),
+        fetchCart: true,
+      },
+    },
+    start: ['loadBrandDetail'],
+    retry: ['loadBrandDetail'],
+  });
+  const [confirming, setConfirming] = useState<number | null | undefined>(undefined);
+
+  const subscribeBrand = (brandIdText: string) => {
+    const { isOffline, consumerId } = page.current();
+    if (isOffline) {
+      Utils.showSnackBar(page.scaffoldKey, OFFLINE_MESSAGE);
+      return;
+    }
+    page.life.settle(
+      () => new ORVIAPIService().subscribeBrand(idText(consumerId), brandIdText),
+      (reply) => {
+        if (reply?.status !== 1) {
+          Utils.showSnackBar(page.scaffoldKey, 'Subscription error');
+          return;
+        }
+        Utils.showSnackBar(page.scaffoldKey, 'Subscription successfull');
+        // Only the button changes: no reload, the offers and the badge stay.
+        const { data } = page.current();
+        if (data.brand !== null) {
+          const brand = Object.assign(new Brand(), data.brand, { subscribed: true });
+          page.update({ data: { ...data, brand } });
+        }
+      },
+      () => Utils.showSnackBar(page.scaffoldKey, 'Subscription error'),
+    );
+  };
+
+  const removeFromSubscription = (brandIdText: string) => {
+    const { isOffline, consumerId } = page.current();
+    if (isOffline) {
+      Utils.showSnackBar(page.scaffoldKey, OFFLINE_MESSAGE);
+      return;
+    }
+    page.life.settle(
+      () => new ORVIAPIService().unSubscribe(idText(consumerId), brandIdText),
+      (reply) => {
+        if (reply?.status !== 1) {
+          Utils.showSnackBar(page.scaffoldKey, 'Error unsubscribing this brand');
+          return;
+        }
+        Utils.showSnackBar(page.scaffoldKey, 'Successfully unsubscribed');
+        // The button shows "Subscribe" again only as the back end now reports it.
+        void page.handleRefresh();
+      },
+      () => Utils.showSnackBar(page.scaffoldKey, 'Error unsubscribing this brand'),
+    );
+  };
+
+  return (
+    <>
+      <ListPageBody
+        page={page}
+        title={title ?? 'Brands'}
+        titleStyle={ORVIFontStyle.titleTextStyle('#000000FF')}
+        caption="Loading offers"
+        content={(refreshControl) => (
+          <BrandsandOffersView
+            page={page}
+            refreshControl={refreshControl}
+            subscribeBrand={subscribeBrand}
+            showRemoveFromSubscribePopUp={(id) => setConfirming(id)}
+          />
+        )}
+      />
+      <UnsubscribeDialog
+        visible={confirming !== undefined}
+        onCancel={() => setConfirming(undefined)}
+        onConfirm={() => {
+          const id = confirming;
+          setConfirming(undefined);
+          removeFromSubscription(String(id));
+        }}
+      />
+    </>
+  );
+}
+
+/** The confirmation before a subscription ends; a tap beside it counts as "Cancel". */
+function UnsubscribeDialog({
+  visible,
+  onCancel,
+  onConfirm,
+}: {
+  visible: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.barrier}>
+        {/* Screen readers keep to the dialog and use "Cancel"; a tap beside it does the same. */}
+        <Pressable
+          testID="dialog-barrier"
+          accessible={false}
+          style={StyleSheet.absoluteFill}
+          onPress={onCancel}
+        />
+        <View accessibilityRole="alert" accessibilityViewIsModal style={styles.dialog}>
+          <Text style={ORVIFontStyle.itemSubTitleStyle(colors.appColorTheme)}>Unsubscribe</Text>
+          <View style={styles.dialogGap} />
+          <Text style={ORVIFontStyle.textfieldMediumStyle(colors.contentTextColor)}>
+            Are you sure you want to unsubscribe this brand?
+          </Text>
+          <View style={styles.dialogActions}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              onPress={onCancel}
+              style={styles.textButton}
+            >
+              <Text style={ORVIFontStyle.textfieldStyle(colors.contentTextColor)}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Confirm Unsubscribe"
+              onPress={onConfirm}
+              style={styles.textButton}
+            >
+              <Text style={styles.confirmText}>Unsubscribe</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function BrandsandOffersView({
+  page,
+  refreshControl,
+  subscribeBrand,
+  showRemoveFromSubscribePopUp,
+}: {
+  page: BrandDetailHandle;
+  refreshControl: ReactElement<RefreshControlProps>;
+  subscribeBrand: (brandIdText: string) => void;
+  showRemoveFromSubscribePopUp: (brandID: number | null) => void;
+}) {
+  const { width } = useWindowDimensions();
+  const { navigation } = page;
+  const { brand, brandOffers } = page.data;
+
+  const navigateToOfferDetail = useCallback(
+    (offerID: number | null) => navigation.push('OfferDetailPage', { offerID, title: null }),
+    [navigation],
+  );
+
+  const buildOfferCard = ({ item }: ListRenderItemInfo<Offer>) => (
+    <View style={styles.cardInset}>
+      <OfferCard
+        offer={item}
+        variant="brandDetail"
+        onOpen={navigateToOfferDetail}
+        onLeft={() => redeemOffer('brandDetail', navigation, page.current().consumerId, item.iD)}
+        onRight={() => addOfferTOCart(page as ListPage<unknown, string>, String(item.iD))}
+      />
+    </View>
+  );
+
+  // Until the first load has started there is no brand: an empty list that can still be pulled.
+  if (brand === null)
+    return <FlatList testID="brand-detail" data={[]} renderItem={null} refreshControl={refreshControl} />;
+
+  const hasOffers = brandOffers !== null && brandOffers.length > 0;
+  const header = (
+    <View>
+      <View style={styles.gap15} />
+      <FadeInImage uri={brand.image} placeholder={thumbnail} width="100%" height={180} resizeMode="contain" />
+      <View style={styles.gap12} />
+      <View style={[styles.inset, styles.nameRow]}>
+        <Text style={[ORVIFontStyle.itemSubTitleStyle(colors.contentTextColor), styles.name]}>
+          {brand.name ?? ''}
+        </Text>
+        <SubscriptionButton
+          brand={brand}
+          subscribeBrand={subscribeBrand}
+          showRemoveFromSubscribePopUp={showRemoveFromSubscribePopUp}
+        />
+      </View>
+      <View style={styles.gap12} />
+      <View style={styles.inset}>
+        <DetailHtml html={brand.details} width={Math.max(80, width - 30)} />
+      </View>
+      <View style={styles.gap12} />
+      {hasOffers ? (
+        <View style={styles.offersHeading}>
+          <Text
+            accessibilityRole="header"
+            style={ORVIFontStyle.textfieldMediumBoldStyle(colors.contentSubTitleTextColor)}
+          >
+            {'Offers from' + ' ' + (brand.name ?? '')}
+          </Text>
+        </View>
+      ) : (
+        <Text
+          accessibilityRole="header"
+          style={[ORVIFontStyle.textfieldMediumBoldStyle(colors.contentSubTitleTextColor), styles.inset]}
+        >
+          No Offers Available
+        </Text>
+      )}
+      {hasOffers ? <View style={styles.gap10} /> : null}
+    </View>
+  );
+
+  return (
+    <FlatList
+      testID="brand-detail"
+      data={hasOffers ? brandOffers : []}
+      keyExtractor={(o, i) => `${o.iD}-${i}`}
+      renderItem={buildOfferCard}
+      ListHeaderComponent={header}
+      refreshControl={refreshControl}
+      bounces={false}
+      overScrollMode="never"
+      initialNumToRender={3}
+      maxToRenderPerBatch={4}
+      windowSize={5}
+      removeClippedSubviews
+    />
+  );
+}
+
+/**
+ * "Subscribe" or "Unsubscribe" as the brand says. A brand whose reply tells neither gets no button:
+ * either guess could send the back end the wrong request.
+ */
+function SubscriptionButton({
+  brand,
+  subscribeBrand,
+  showRemoveFromSubscribePopUp,
+}: {
+  brand: Brand;
+  subscribeBrand: (brandIdText: string) => void;
+  showRemoveFromSubscribePopUp: (brandID: number | null) => void;
+}) {
+  if (brand.subscribed === null) return null;
+  const subscribed = brand.subscribed;
+  return (
+    <ORVIIconButtonRounded
+      title={subscribed ? 'Unsubscribe' : 'Subscribe'}
+      icon="notifications"
+      buttonBgColor={colors.appColorTheme}
+      iconColor={colors.whiteColor}
+      titleColor={colors.whiteColor}
+      borderColor={colors.appColorTheme}
+      onPressed={() =>
+        subscribed ? showRemoveFromSubscribePopUp(brand.iD) : subscribeBrand(String(brand.iD))
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  gap15: { height: 15 },
+  gap12: { height: 12 },
+  gap10: { height: 10 },
+  // The header runs edge to edge; the cards sit 10 in.
+  cardInset: { paddingHorizontal: 10 },
+  inset: { paddingHorizontal: 15 },
+  nameRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  name: { flexShrink: 1, marginRight: 10 },
+  offersHeading: { minHeight: 20, paddingLeft: 18, justifyContent: 'center' },
+  barrier: { flex: 1, backgroundColor: '#0000008A', alignItems: 'center', justifyContent: 'center' },
+  dialog: {
+    width: '80%',
+    maxWidth: 420,
+    backgroundColor: colors.whiteColor,
+    borderRadius: 4,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    elevation: 24,
+  },
+  dialogGap: { height: 16 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  textButton: { paddingHorizontal: 8, paddingVertical: 8, marginLeft: 8 },
+  confirmText: { color: materialColors.red, fontSize: 16 },
+});
