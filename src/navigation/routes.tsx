@@ -18,6 +18,7 @@ import { LoginPage } from '../screens/signin/LoginPage';
 import { OtpVerifyScreen } from '../screens/signin/OtpVerifyScreen';
 import { RegisterUserPage } from '../screens/signin/RegisterUserPage';
 import { SeeAllNoficationDialog } from '../screens/sellAllNotificationDialog';
+import { StoryFullVIewOverlay } from '../screens/stories/StoriesPage';
 import { QRCodeOverlayWidget } from '../utils/generateQr';
 
 export interface PageRoute {
@@ -60,7 +61,7 @@ export const pageRoutes: Record<PageName, PageRoute> = {
   },
   QRCodeOverlayWidget: { component: QRCodeOverlayWidget, options: overlayRouteOptions },
   QRCodeOverlay: { component: QRCodeOverlay, options: overlayRouteOptions },
-  StoryFullVIewOverlay: { component: placeholder('StoryFullVIewOverlay'), options: overlayRouteOptions },
+  StoryFullVIewOverlay: { component: StoryFullVIewOverlay, options: overlayRouteOptions },
 };
 
 type ScreenElement = ComponentType<{

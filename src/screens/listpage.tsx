@@ -278,6 +278,8 @@ interface ListPageBodyProps<D, K extends string> {
   noDataRetry?: boolean;
   /** The colour of the error bodies' message. */
   errorColor?: string;
+  /** False for a page that draws its app bar inside its content, so its loader and error bodies show none. */
+  appBar?: boolean;
 }
 
 /** The page: app bar, then offline message, loader, content or "No data available", in that order. */
@@ -291,6 +293,7 @@ export function ListPageBody<D, K extends string>({
   leading = 'back',
   noDataRetry = true,
   errorColor,
+  appBar = true,
 }: ListPageBodyProps<D, K>) {
   let body: ReactNode;
   if (page.isOffline) body = buildErrorWidget(OFFLINE_MESSAGE, page.retry, errorColor);
@@ -304,14 +307,16 @@ export function ListPageBody<D, K extends string>({
     <Scaffold
       scaffoldKey={page.scaffoldKey}
       appBar={
-        <AppBar
-          title={title}
-          titleStyle={titleStyle ?? ORVIFontStyle.titleTextStyle(colors.backarrowColor)}
-          leading={leading}
-          actions={
-            cartIcon ? <CartAndBell cartCount={page.cartCount} navigation={page.navigation} /> : undefined
-          }
-        />
+        appBar ? (
+          <AppBar
+            title={title}
+            titleStyle={titleStyle ?? ORVIFontStyle.titleTextStyle(colors.backarrowColor)}
+            leading={leading}
+            actions={
+              cartIcon ? <CartAndBell cartCount={page.cartCount} navigation={page.navigation} /> : undefined
+            }
+          />
+        ) : null
       }
     >
       {body}

@@ -21,6 +21,7 @@ import { usePageLife, type PageLife } from '../../utils/pagelife';
 import { idText } from '../listpage';
 import { OffersPage } from '../offers/OffersPage';
 import { placeholder } from '../PlaceholderPage';
+import { StoriesPage } from '../stories/StoriesPage';
 import { SearchVesk } from '../search/SearchVesk';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -33,7 +34,7 @@ interface TabItem {
 
 /** The four tabs, in bar order; "New" shows first. */
 export const homeTabs: readonly TabItem[] = [
-  { label: 'New', icon: 'local-play', page: placeholder('StoriesPage') },
+  { label: 'New', icon: 'local-play', page: StoriesPage },
   { label: 'Offers', icon: 'local-offer', page: OffersPage },
   { label: 'Search', icon: 'search', page: SearchVesk },
   { label: 'Account', icon: 'person', page: placeholder('AccountPage') },

@@ -1,5 +1,4 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { CartListResponse } from '../../../models/cartlistresponse';
 import { Response } from '../../../models/networkresponse';
@@ -72,7 +71,7 @@ async function goOffline(connected = false) {
 
 /** The handler behind a button, to run a tap that began before the page redrew. */
 function tapHandler(name: string): () => void {
-  let element: ReactTestInstance | null = screen.getByRole('button', { name });
+  let element: ReturnType<typeof screen.getByRole> | null = screen.getByRole('button', { name });
   while (element && typeof element.props.onPress !== 'function') element = element.parent;
   return element!.props.onPress;
 }

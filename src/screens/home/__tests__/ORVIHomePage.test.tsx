@@ -9,7 +9,13 @@ let api: FakeApi;
 beforeEach(() => {
   jest.restoreAllMocks();
   device = installDevice({ user_id: 12 });
-  api = new FakeApi(['getPopularBrands', 'getBestOffers', 'getCartList', 'sendPostNotificationToken']);
+  api = new FakeApi([
+    'getPopularBrands',
+    'getBestOffers',
+    'getCartList',
+    'getStories',
+    'sendPostNotificationToken',
+  ]);
 });
 
 async function openHome() {

@@ -1,0 +1,232 @@
+import React, { type ReactElement } from 'react';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItemInfo,
+  type RefreshControlProps,
+} from 'react-native';
+import RenderHTML from 'react-native-render-html';
+
+import { AppBar } from '../../components/appbar';
+import { FadeInImage } from '../../components/FadeInImage';
+import { ORVIActionButton, ORVIButton } from '../../components/orvibutton';
+import { OverlayCloseButton, OverlayFrame } from '../../components/OverlayRoute';
+import { colors } from '../../constants/colors';
+import { ORVIFontStyle } from '../../constants/styles';
+import type { Stories, StoriesListResponse } from '../../models/storiesresponse';
+import type { Navigation, PageProps } from '../../navigation/types';
+import { debugLog } from '../../utils/log';
+import { CartAndBell, commonSuccess, ListPageBody, useListPage, type ListPage } from '../listpage';
+import { startLaunchURL } from './launchURL';
+
+const thumbnail = require('../../../assets/images/thumbnail.png');
+const orviIcon = require('../../../assets/images/orvi_icon.png');
+
+type StoriesLoad = 'stories';
+type StoriesPageHandle = ListPage<Stories[], StoriesLoad>;
+
+/** The fields of a story that the overlay shows, as plain values for the route. */
+export interface StoryFields {
+  iD: number | null;
+  type: number | null;
+  name: string | null;
+  description: string | null;
+  buttonLabel: string | null;
+  buttonLink: string | null;
+  image: string | null;
+}
+
+export function storyFields(story: Stories): StoryFields {
+  const { iD, type, name, description, buttonLabel, buttonLink, image } = story;
+  return { iD, type, name, description, buttonLabel, buttonLink, image };
+}
+
+/** An offer story opens its offer; any other kind (also one without a type) carries a link. */
+export const isOfferStory = (story: Pick<StoryFields, 'type'>): boolean => story.type === 0;
+
+const descriptionStyle = ORVIFontStyle.itemDescriptionStyle(colors.contentTextColor);
+const htmlBaseStyle = {
+  color: descriptionStyle.color as string,
+  fontFamily: descriptionStyle.fontFamily,
+  fontSize: descriptionStyle.fontSize,
+  fontWeight: descriptionStyle.fontWeight,
+  backgroundColor: 'transparent',
+};
+const htmlSystemFonts = [descriptionStyle.fontFamily as string];
+
+/** The "New" tab: the stories the back end publishes, in its order. */
+export function StoriesPage() {
+  const page = useListPage<Stories[], StoriesLoad>({
+    initialData: [],
+    loads: {
+      stories: {
+        operation: (api) => api.getStories(),
+        succeeded: (reply: StoriesListResponse | null) => commonSuccess(reply, reply?.stories),
+        store: (_stories, reply: StoriesListResponse) => reply.stories ?? [],
+        fetchCart: true,
+      },
+    },
+    start: ['stories'],
+    retry: ['stories'],
+  });
+
+  return (
+    <ListPageBody
+      page={page}
+      title=""
+      appBar={false}
+      caption="Loading stories"
+      content={(refreshControl) => <StoriesView page={page} refreshControl={refreshControl} />}
+    />
+  );
+}
+
+function navigateToOfferDetail(navigation: Navigation, offerID: number | null): void {
+  navigation.push('OfferDetailPage', { offerID, title: null });
+}
+
+/** The content: the page's own app bar with the cart and the bell, over the stories. */
+function StoriesView({
+  page,
+  refreshControl,
+}: {
+  page: StoriesPageHandle;
+  refreshControl: ReactElement<RefreshControlProps>;
+}) {
+  const { navigation } = page;
+  const { width, height } = useWindowDimensions();
+
+  const buildStoryCard = ({ item }: ListRenderItemInfo<Stories>) => {
+    const open = () =>
+      isOfferStory(item)
+        ? navigateToOfferDetail(navigation, item.iD)
+        : navigation.push('StoryFullVIewOverlay', { story: { ...storyFields(item) } });
+    const act = () => {
+      debugLog('info -  button clicked');
+      if (isOfferStory(item)) navigateToOfferDetail(navigation, item.iD);
+      else startLaunchURL(item.buttonLink);
+    };
+    return (
+      <View style={styles.card}>
+        <Pressable accessibilityRole="button" accessibilityLabel={item.name ?? 'Story'} onPress={open}>
+          <FadeInImage
+            uri={item.image}
+            placeholder={thumbnail}
+            width="100%"
+            height={height / 2.3}
+            resizeMode="stretch"
+            style={styles.cardImage}
+          />
+          <View style={styles.divider} />
+          <View style={styles.gap13} />
+          <View style={styles.cardText}>
+            <Text style={ORVIFontStyle.itemTitleStyle(colors.contentTextColor)}>{item.name ?? ''}</Text>
+            <View style={styles.description}>
+              {item.description ? (
+                <RenderHTML
+                  contentWidth={width - 60}
+                  source={{ html: item.description }}
+                  baseStyle={htmlBaseStyle}
+                  systemFonts={htmlSystemFonts}
+                />
+              ) : null}
+            </View>
+          </View>
+        </Pressable>
+        {/* The row round the button is still the card's tap area. */}
+        <Pressable accessible={false} onPress={open} style={styles.actionRow}>
+          <View style={styles.gap15} />
+          <ORVIActionButton label={item.buttonLabel ?? ''} onPressed={act} />
+        </Pressable>
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.fill}>
+      <AppBar
+        title=""
+        leading="none"
+        actions={<CartAndBell cartCount={page.cartCount} navigation={navigation} />}
+      />
+      <FlatList
+        testID="stories"
+        data={page.data}
+        keyExtractor={(s, i) => `${s.iD}-${i}`}
+        renderItem={buildStoryCard}
+        style={styles.fill}
+        contentContainerStyle={styles.list}
+        refreshControl={refreshControl}
+        alwaysBounceVertical
+      />
+    </View>
+  );
+}
+
+/** A link story in full: picture, the whole description and the button to its link. */
+export function StoryFullVIewOverlay({ route }: PageProps<'StoryFullVIewOverlay'>) {
+  const story = route.params.story;
+  const text = (key: keyof StoryFields) => (typeof story[key] === 'string' ? (story[key] as string) : null);
+  const { width } = useWindowDimensions();
+  const image = text('image');
+  const description = text('description');
+  const buttonLink = text('buttonLink');
+  return (
+    <OverlayFrame>
+      <ScrollView style={styles.overlayScroll} contentContainerStyle={styles.overlayContent}>
+        <FadeInImage uri={image} placeholder={orviIcon} width={width} height={250} resizeMode="contain" />
+        <View style={styles.overlayText}>
+          {description ? (
+            <RenderHTML
+              contentWidth={width - 30}
+              source={{ html: description }}
+              baseStyle={htmlBaseStyle}
+              systemFonts={htmlSystemFonts}
+            />
+          ) : null}
+        </View>
+      </ScrollView>
+      <OverlayCloseButton />
+      <View style={styles.bottomCentre}>
+        <ORVIButton
+          label={text('buttonLabel') ?? ''}
+          onPressed={() => startLaunchURL(buttonLink)}
+          buttonBg={colors.appColorTheme}
+          textColor={colors.whiteColor}
+        />
+      </View>
+    </OverlayFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { padding: 10, flexGrow: 1 },
+  card: {
+    marginHorizontal: 10,
+    marginVertical: 6,
+    borderRadius: 8,
+    backgroundColor: colors.whiteColor,
+    elevation: 1,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  cardImage: { borderTopLeftRadius: 8, borderTopRightRadius: 8 },
+  divider: { height: 2, justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: '#0000001F' },
+  gap13: { height: 13 },
+  gap15: { height: 15 },
+  cardText: { paddingHorizontal: 10 },
+  description: { maxHeight: 120, overflow: 'hidden' },
+  actionRow: { alignItems: 'flex-end' },
+  overlayScroll: { alignSelf: 'stretch' },
+  overlayContent: { flexGrow: 1, justifyContent: 'center' },
+  overlayText: { paddingLeft: 15, paddingTop: 15, paddingRight: 15, paddingBottom: 60 },
+  bottomCentre: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+});
