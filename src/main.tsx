@@ -13,6 +13,7 @@ import { routeScreens } from './navigation/routes';
 import type { PageName, RootStackParamList } from './navigation/types';
 import { AppThemeContext } from './theme';
 import { ToastHost } from './platform/toast';
+import { DialogHost } from './platform/dialog';
 
 export const APP_TITLE = 'orvi';
 
@@ -105,6 +106,7 @@ export function MyApp() {
           <AppNavigator />
         </NavigationContainer>
         <ToastHost />
+        <DialogHost />
       </SafeAreaProvider>
     </AppThemeContext.Provider>
   );

@@ -3,6 +3,8 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import type { PageName } from './types';
 import { placeholder } from '../screens/PlaceholderPage';
+import { FAQPage } from '../screens/account/FAQPage';
+import { RequestCallBackScreen } from '../screens/account/RequestCallBackScreen';
 import { MyTransactionsPage } from '../screens/account/MyTransactionsPage';
 import { RedeemedOffersFullListPage } from '../screens/cart/RedeemedOffersFullListPage';
 import { CartListPage, QRCodeOverlay } from '../screens/cart/CartListPage';
@@ -52,8 +54,8 @@ export const pageRoutes: Record<PageName, PageRoute> = {
   SubscribedBrandsListPage: { component: SubscribedBrandsListPage },
   RedeemedOffersFullListPage: { component: RedeemedOffersFullListPage },
   SearchRestultSeeAll: { component: SearchRestultSeeAll },
-  FAQPage: { component: placeholder('FAQPage') },
-  RequestCallBackScreen: { component: placeholder('RequestCallBackScreen') },
+  FAQPage: { component: FAQPage },
+  RequestCallBackScreen: { component: RequestCallBackScreen },
   MyTransactionsPage: { component: MyTransactionsPage },
   SeeAllNoficationDialog: {
     component: SeeAllNoficationDialog,

@@ -18,6 +18,7 @@ import {
 import { AccountDetails } from '../../utils/accountutils';
 import { debugLog } from '../../utils/log';
 import { usePageLife, type PageLife } from '../../utils/pagelife';
+import { AccountPage } from '../account/AccountPage';
 import { idText } from '../listpage';
 import { OffersPage } from '../offers/OffersPage';
 import { placeholder } from '../PlaceholderPage';
@@ -37,7 +38,7 @@ export const homeTabs: readonly TabItem[] = [
   { label: 'New', icon: 'local-play', page: StoriesPage },
   { label: 'Offers', icon: 'local-offer', page: OffersPage },
   { label: 'Search', icon: 'search', page: SearchVesk },
-  { label: 'Account', icon: 'person', page: placeholder('AccountPage') },
+  { label: 'Account', icon: 'person', page: AccountPage },
 ];
 
 export const NOTIFICATION_ID = 0;

@@ -1,0 +1,80 @@
+import { Alert } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DialogHost, HostedDialogs, nativeDialogs, type AlertDialogSpec } from '../dialog';
+
+function spec(dismissible: boolean, log: string[]): AlertDialogSpec {
+  return {
+    title: 'LOGOUT',
+    message: 'Are you sure you want to logout?',
+    dismissible,
+    actions: [
+      { text: 'Cancel', style: 'cancel', onPress: () => log.push('cancel') },
+      { text: 'LOGOUT', style: 'destructive', onPress: () => log.push('logout') },
+    ],
+  };
+}
+
+describe('the in-app dialog of the web build', () => {
+  test('shows title, message and buttons in order; a button closes the dialog before its action runs', () => {
+    const source = new HostedDialogs();
+    const log: string[] = [];
+    render(<DialogHost source={source} />);
+    expect(screen.queryByText('LOGOUT')).toBeNull();
+
+    act(() =>
+      source.showAlert({
+        ...spec(true, log),
+        actions: spec(true, log).actions.map((a) => ({
+          ...a,
+          onPress: () => log.push(`${a.text} with ${source.shown === null ? 'no dialog' : 'the dialog'}`),
+        })),
+      }),
+    );
+    expect(screen.getByRole('header', { name: 'LOGOUT' })).toBeTruthy();
+    expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Cancel',
+      'LOGOUT',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'LOGOUT' }));
+    expect(log).toEqual(['LOGOUT with no dialog']);
+    expect(screen.queryByText('Are you sure you want to logout?')).toBeNull();
+  });
+
+  test.each([
+    [true, null],
+    [false, 'LOGOUT'],
+  ])(
+    'a tap outside a dialog that is dismissible=%s leaves %s on screen, running nothing',
+    (dismissible, left) => {
+      const source = new HostedDialogs();
+      const log: string[] = [];
+      render(<DialogHost source={source} />);
+      act(() => source.showAlert(spec(dismissible, log)));
+      // The backdrop lies outside the modal dialog, so assistive technology skips it.
+      fireEvent.press(screen.getByLabelText('Close dialog', { includeHiddenElements: true }));
+      expect(source.shown?.title ?? null).toBe(left);
+      expect(log).toEqual([]);
+    },
+  );
+});
+
+test('phones get the system alert with the same buttons, cancelable as asked', () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  const log: string[] = [];
+  nativeDialogs.showAlert(spec(true, log));
+  const [title, message, buttons, options] = alert.mock.calls[0];
+  expect([title, message, options]).toEqual([
+    'LOGOUT',
+    'Are you sure you want to logout?',
+    { cancelable: true },
+  ]);
+  expect(buttons?.map((b) => [b.text, b.style])).toEqual([
+    ['Cancel', 'cancel'],
+    ['LOGOUT', 'destructive'],
+  ]);
+  buttons?.[1].onPress?.();
+  expect(log).toEqual(['logout']);
+  alert.mockRestore();
+});

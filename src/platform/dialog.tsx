@@ -1,0 +1,185 @@
+import React, { useEffect, useState } from 'react';
+import { Alert, Modal, Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+// Confirmation dialogs. Phones use the system's own alert; react-native-web's Alert does
+// nothing, so the web build draws the same dialog in the app, over everything.
+
+export interface DialogAction {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  /** Used by the in-app dialog only; the system alert draws its buttons its own way. */
+  textStyle?: TextStyle;
+  /** Runs after the dialog has closed. */
+  onPress?: () => void;
+}
+
+export interface AlertDialogSpec {
+  title: string;
+  message: string;
+  /** In order; the dialog closes before the pressed one runs. */
+  actions: readonly DialogAction[];
+  /** A tap outside (or Back) closes the dialog and runs nothing. */
+  dismissible?: boolean;
+  titleStyle?: TextStyle;
+  messageStyle?: TextStyle;
+}
+
+export interface Dialogs {
+  showAlert(spec: AlertDialogSpec): void;
+}
+
+/** The system alert of iOS and Android. */
+export const nativeDialogs: Dialogs = {
+  showAlert(spec) {
+    Alert.alert(
+      spec.title,
+      spec.message,
+      spec.actions.map((a) => ({ text: a.text, style: a.style, onPress: a.onPress })),
+      { cancelable: spec.dismissible ?? true },
+    );
+  },
+};
+
+type Listener = (spec: AlertDialogSpec | null) => void;
+
+/** The app's own dialog: shown by whichever DialogHost is mounted at the root. One at a time. */
+export class HostedDialogs implements Dialogs {
+  private current: AlertDialogSpec | null = null;
+  private listeners = new Set<Listener>();
+
+  showAlert(spec: AlertDialogSpec): void {
+    this.emit(spec);
+  }
+
+  /** The dialog on screen, if any. */
+  get shown(): AlertDialogSpec | null {
+    return this.current;
+  }
+
+  press(action: DialogAction): void {
+    this.emit(null);
+    action.onPress?.();
+  }
+
+  dismiss(): void {
+    if (this.current?.dismissible ?? true) this.emit(null);
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    listener(this.current);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private emit(spec: AlertDialogSpec | null) {
+    this.current = spec;
+    for (const l of this.listeners) l(spec);
+  }
+}
+
+/** A stand-in for tests: keeps every dialog asked for, and presses its buttons by their text. */
+export class FakeDialogs implements Dialogs {
+  readonly shownDialogs: AlertDialogSpec[] = [];
+  current: AlertDialogSpec | null = null;
+
+  showAlert(spec: AlertDialogSpec): void {
+    this.shownDialogs.push(spec);
+    this.current = spec;
+  }
+
+  press(text: string): void {
+    const spec = this.current;
+    const action = spec?.actions.find((a) => a.text === text);
+    if (!action) throw new Error(`no dialog button "${text}" on screen`);
+    this.current = null;
+    action.onPress?.();
+  }
+
+  /** A tap outside the dialog. */
+  dismiss(): void {
+    if (!this.current) throw new Error('no dialog on screen');
+    if (this.current.dismissible === false) return;
+    this.current = null;
+  }
+}
+
+const hosted = new HostedDialogs();
+let active: Dialogs = Platform.OS === 'web' ? hosted : nativeDialogs;
+
+/** The dialog service in use. */
+export function dialogs(): Dialogs {
+  return active;
+}
+
+/** Swaps the service (tests); returns a function that puts the previous one back. */
+export function setDialogs(next: Dialogs): () => void {
+  const previous = active;
+  active = next;
+  return () => {
+    active = previous;
+  };
+}
+
+/** Draws the in-app dialog; mount once, at the root of the app. Draws nothing on phones. */
+export function DialogHost({ source = hosted }: { source?: HostedDialogs }) {
+  const [spec, setSpec] = useState<AlertDialogSpec | null>(null);
+  useEffect(() => source.subscribe(setSpec), [source]);
+  if (!spec) return null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => source.dismiss()}>
+      <View style={styles.layer}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close dialog"
+          style={StyleSheet.absoluteFill}
+          onPress={() => source.dismiss()}
+        />
+        <View role="alertdialog" aria-modal aria-label={spec.title} style={styles.dialog}>
+          <Text accessibilityRole="header" style={[styles.title, spec.titleStyle]}>
+            {spec.title}
+          </Text>
+          <Text style={[styles.message, spec.messageStyle]}>{spec.message}</Text>
+          <View style={styles.actions}>
+            {spec.actions.map((action) => (
+              <Pressable
+                key={action.text}
+                accessibilityRole="button"
+                accessibilityLabel={action.text}
+                onPress={() => source.press(action)}
+                style={({ pressed }) => [styles.action, pressed ? styles.pressed : null]}
+              >
+                <Text style={[styles.actionText, action.textStyle]}>{action.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0000008A' },
+  dialog: {
+    minWidth: 280,
+    maxWidth: '85%',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    elevation: 24,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 8 },
+  },
+  title: { fontSize: 20, fontWeight: '500', color: '#000000DD', paddingBottom: 20 },
+  message: { fontSize: 16, color: '#0000008A', paddingBottom: 24 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginRight: -16 },
+  action: { minWidth: 64, paddingHorizontal: 8, paddingVertical: 10, marginLeft: 8, borderRadius: 2 },
+  pressed: { backgroundColor: '#0000001F' },
+  actionText: { fontSize: 14, fontWeight: '500', textAlign: 'center' },
+});
