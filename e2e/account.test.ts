@@ -38,6 +38,15 @@ test('account tab: the member and the points; help with a callback request that 
     assert.ok(await shown(page, '14 MG Road, Bengaluru').isVisible());
     assert.ok(await shown(page, '560001').isVisible());
 
+    // The switch is this page's only: a tab change and back shows it on again.
+    const notifications = page.getByRole('switch', { name: 'Notifications' }).filter({ visible: true });
+    await notifications.click();
+    assert.equal(await notifications.isChecked(), false);
+    await page.getByRole('tab', { name: 'Offers' }).click();
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await shown(page, '1250').waitFor();
+    assert.equal(await notifications.isChecked(), true);
+
     // Help: an answer opens under its arrow; the form sends its request and closes 3 s later.
     await button(page, 'Help').click();
     await shown(page, 'How do I earn points?').waitFor();
