@@ -179,7 +179,7 @@ export function StoryFullVIewOverlay({ route }: PageProps<'StoryFullVIewOverlay'
   return (
     <OverlayFrame>
       <ScrollView style={styles.overlayScroll} contentContainerStyle={styles.overlayContent}>
-        <FadeInImage uri={image} placeholder={orviIcon} width={width} height={250} resizeMode="contain" />
+        <FadeInImage uri={image} placeholder={orviIcon} width={width} height={250} resizeMode="cover" />
         <View style={styles.overlayText}>
           {description ? (
             <RenderHTML
