@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import type { PageName } from './types';
-import { placeholder } from '../screens/PlaceholderPage';
 import { FAQPage } from '../screens/account/FAQPage';
 import { RequestCallBackScreen } from '../screens/account/RequestCallBackScreen';
 import { MyTransactionsPage } from '../screens/account/MyTransactionsPage';
@@ -38,7 +37,7 @@ export const overlayRouteOptions: NativeStackNavigationOptions = {
 
 /**
  * The pages of the stack. The app's named routes ("home", "introscreen", "login") come first;
- * the other pages are pushed as plain pages. Pages still to be built show a placeholder.
+ * the other pages are pushed as plain pages.
  */
 export const pageRoutes: Record<PageName, PageRoute> = {
   home: { component: ORVIHomePage },

@@ -98,14 +98,27 @@ const asyncStorageBackend: PreferencesBackend = {
 
 let backend: PreferencesBackend = asyncStorageBackend;
 
+let opened: Promise<SharedPreferences> | null = null;
+
 /** Tests swap the backend for an in-memory one. */
 export function setPreferencesBackend(next: PreferencesBackend): void {
   backend = next;
+  opened = null;
 }
 
-/** Starts opening the store; every page that needs it calls this when it is created. */
+/**
+ * The one store of the process, opened on first use. Every page shares it, so a value one page
+ * writes is what the next page reads, even before the write has reached the device's storage.
+ */
 export function getSharedPreferences(): Promise<SharedPreferences> {
-  return SharedPreferences.open(backend);
+  if (opened === null) {
+    opened = SharedPreferences.open(backend);
+    // A failed opening is tried again by the next page.
+    opened.catch(() => {
+      opened = null;
+    });
+  }
+  return opened;
 }
 
 /** An in-memory backend for tests; `pending` holds writes that have not finished. */

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { routeScreens } from '../../navigation/routes';
 import type { PageName, RootStackParamList } from '../../navigation/types';
-import { PlaceholderPage } from '../../screens/PlaceholderPage';
+import { PlaceholderPage } from './PlaceholderPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

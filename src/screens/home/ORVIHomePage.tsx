@@ -21,7 +21,6 @@ import { usePageLife, type PageLife } from '../../utils/pagelife';
 import { AccountPage } from '../account/AccountPage';
 import { idText } from '../listpage';
 import { OffersPage } from '../offers/OffersPage';
-import { placeholder } from '../PlaceholderPage';
 import { StoriesPage } from '../stories/StoriesPage';
 import { SearchVesk } from '../search/SearchVesk';
 

@@ -1,4 +1,9 @@
-import { MemoryPreferencesBackend, SharedPreferences } from '../../platform/preferences';
+import {
+  getSharedPreferences,
+  MemoryPreferencesBackend,
+  setPreferencesBackend,
+  SharedPreferences,
+} from '../../platform/preferences';
 import { AccountDetails } from '../accountutils';
 
 async function openStore(initial: Record<string, string> = {}) {
@@ -67,5 +72,16 @@ describe('saved account', () => {
     AccountDetails.setCustomerName(store, 'Asha');
     await Promise.resolve();
     expect(AccountDetails.getCustomerName(store)).toBe('Asha');
+  });
+
+  test('every page shares one store: sign-out is seen by the next page before it reaches storage', async () => {
+    const backend = new MemoryPreferencesBackend({ user_id: '12' });
+    setPreferencesBackend(backend);
+    const homePage = await getSharedPreferences();
+    backend.holdWrites = true;
+    AccountDetails.setCustomerID(homePage, null);
+    const loginPage = await getSharedPreferences();
+    expect(AccountDetails.getCustomerID(loginPage)).toBeNull();
+    expect(backend.data.get('user_id')).toBe('12');
   });
 });

@@ -2,15 +2,15 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 
-import { colors } from '../constants/colors';
-import { ORVIFontStyle } from '../constants/styles';
-import { Scaffold } from '../components/scaffold';
-import { AppBar } from '../components/appbar';
-import type { Navigation } from '../navigation/types';
-import { appBarIconWidget } from '../widgets/appBarIconWidget';
-import { commen } from './commen';
+import { colors } from '../../constants/colors';
+import { ORVIFontStyle } from '../../constants/styles';
+import { Scaffold } from '../scaffold';
+import { AppBar } from '../appbar';
+import type { Navigation } from '../../navigation/types';
+import { appBarIconWidget } from '../../widgets/appBarIconWidget';
+import { commen } from '../../screens/commen';
 
-/** Stands in for a page that is not built yet; it only names itself. */
+/** A plain page with a bell that only names itself, for test stacks. */
 export function PlaceholderPage({ name }: { name?: string }) {
   const route = useRoute();
   const navigation = useNavigation<Navigation>();
@@ -36,12 +36,6 @@ export function PlaceholderPage({ name }: { name?: string }) {
       </View>
     </Scaffold>
   );
-}
-
-export function placeholder(name: string) {
-  return function NamedPlaceholder() {
-    return <PlaceholderPage name={name} />;
-  };
 }
 
 const styles = StyleSheet.create({ center: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
