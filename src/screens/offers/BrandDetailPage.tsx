@@ -28,7 +28,7 @@ import {
   useListPage,
   type ListPage,
 } from '../listpage';
-import { DetailHtml } from './DetailHtml';
+import { HtmlFragment } from '../../components/HtmlFragment';
 import { OfferCard, redeemOffer } from './OfferCard';
 
 const thumbnail = require('../../../assets/images/thumbnail.png');
@@ -247,7 +247,7 @@ function BrandsandOffersView({
       </View>
       <View style={styles.gap12} />
       <View style={styles.inset}>
-        <DetailHtml html={brand.details} width={Math.max(80, width - 30)} />
+        <HtmlFragment html={brand.details} width={Math.max(80, width - 30)} />
       </View>
       <View style={styles.gap12} />
       {hasOffers ? (

@@ -8,9 +8,9 @@ import {
   useWindowDimensions,
   type ImageResizeMode,
 } from 'react-native';
-import RenderHTML from 'react-native-render-html';
 
 import { FadeInImage } from '../../components/FadeInImage';
+import { HtmlFragment } from '../../components/HtmlFragment';
 import { ORVIIconButton, type ORVIIconButtonProps } from '../../components/orvibutton';
 import { colors, materialColors } from '../../constants/colors';
 import { ORVIFontStyle } from '../../constants/styles';
@@ -210,16 +210,6 @@ export function redeemOffer(
 const CARD_HORIZONTAL_MARGIN = 10;
 const DETAILS_MAX_HEIGHT = 120;
 
-const descriptionStyle = ORVIFontStyle.itemDescriptionStyle(colors.contentTextColor);
-const htmlBaseStyle = {
-  color: descriptionStyle.color as string,
-  fontFamily: descriptionStyle.fontFamily,
-  fontSize: descriptionStyle.fontSize,
-  fontWeight: descriptionStyle.fontWeight,
-  backgroundColor: 'transparent',
-};
-const htmlSystemFonts = [descriptionStyle.fontFamily as string];
-
 interface OfferCardProps {
   /** The offer shown; a cart line without an offer has none and gives an empty card. */
   offer: Offer | null;
@@ -294,14 +284,7 @@ export const OfferCard = memo(function OfferCard({
           <Text style={ORVIFontStyle.textfieldMediumBoldStyle(spec.nameColor)}>{offer.name ?? ''}</Text>
           <View style={styles.gap} />
           <View style={styles.details}>
-            {offer.details ? (
-              <RenderHTML
-                contentWidth={textWidth}
-                source={{ html: offer.details }}
-                baseStyle={htmlBaseStyle}
-                systemFonts={htmlSystemFonts}
-              />
-            ) : null}
+            {offer.details ? <HtmlFragment width={textWidth} html={offer.details} /> : null}
           </View>
           <View style={styles.gap} />
           {validity !== null ? (

@@ -17,7 +17,7 @@ import type { OfferDetail, OfferDetailResponse } from '../../models/offerdetailr
 import type { PageProps } from '../../navigation/types';
 import { debugLog } from '../../utils/log';
 import { addOfferTOCart, ListPageBody, useListPage, type ListPage } from '../listpage';
-import { DetailHtml } from './DetailHtml';
+import { HtmlFragment } from '../../components/HtmlFragment';
 import { discountBadgeText, offerCardVariants, redeemOffer, validityLine } from './OfferCard';
 
 const thumbnail = require('../../../assets/images/thumbnail.png');
@@ -129,7 +129,7 @@ function OfferDetailView({
         </View>
       </View>
       <View style={styles.gap15} />
-      <DetailHtml html={offer.details} width={htmlWidth} />
+      <HtmlFragment html={offer.details} width={htmlWidth} />
       <View style={styles.gap15} />
       <View style={styles.buttons}>
         <View style={styles.half}>
@@ -155,7 +155,7 @@ function OfferDetailView({
         </Text>
       </View>
       <View style={styles.gap12} />
-      <DetailHtml html={offer.termsCondition} width={htmlWidth} />
+      <HtmlFragment html={offer.termsCondition} width={htmlWidth} />
     </ScrollView>
   );
 }

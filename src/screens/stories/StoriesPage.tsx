@@ -10,10 +10,10 @@ import {
   type ListRenderItemInfo,
   type RefreshControlProps,
 } from 'react-native';
-import RenderHTML from 'react-native-render-html';
 
 import { AppBar } from '../../components/appbar';
 import { FadeInImage } from '../../components/FadeInImage';
+import { HtmlFragment } from '../../components/HtmlFragment';
 import { ORVIActionButton, ORVIButton } from '../../components/orvibutton';
 import { OverlayCloseButton, OverlayFrame } from '../../components/OverlayRoute';
 import { colors } from '../../constants/colors';
@@ -48,16 +48,6 @@ export function storyFields(story: Stories): StoryFields {
 
 /** An offer story opens its offer; any other kind (also one without a type) carries a link. */
 export const isOfferStory = (story: Pick<StoryFields, 'type'>): boolean => story.type === 0;
-
-const descriptionStyle = ORVIFontStyle.itemDescriptionStyle(colors.contentTextColor);
-const htmlBaseStyle = {
-  color: descriptionStyle.color as string,
-  fontFamily: descriptionStyle.fontFamily,
-  fontSize: descriptionStyle.fontSize,
-  fontWeight: descriptionStyle.fontWeight,
-  backgroundColor: 'transparent',
-};
-const htmlSystemFonts = [descriptionStyle.fontFamily as string];
 
 /** The "New" tab: the stories the back end publishes, in its order. */
 export function StoriesPage() {
@@ -127,14 +117,7 @@ function StoriesView({
           <View style={styles.cardText}>
             <Text style={ORVIFontStyle.itemTitleStyle(colors.contentTextColor)}>{item.name ?? ''}</Text>
             <View style={styles.description}>
-              {item.description ? (
-                <RenderHTML
-                  contentWidth={width - 60}
-                  source={{ html: item.description }}
-                  baseStyle={htmlBaseStyle}
-                  systemFonts={htmlSystemFonts}
-                />
-              ) : null}
+              {item.description ? <HtmlFragment width={width - 60} html={item.description} /> : null}
             </View>
           </View>
         </Pressable>
@@ -181,14 +164,7 @@ export function StoryFullVIewOverlay({ route }: PageProps<'StoryFullVIewOverlay'
       <ScrollView style={styles.overlayScroll} contentContainerStyle={styles.overlayContent}>
         <FadeInImage uri={image} placeholder={orviIcon} width={width} height={250} resizeMode="cover" />
         <View style={styles.overlayText}>
-          {description ? (
-            <RenderHTML
-              contentWidth={width - 30}
-              source={{ html: description }}
-              baseStyle={htmlBaseStyle}
-              systemFonts={htmlSystemFonts}
-            />
-          ) : null}
+          {description ? <HtmlFragment width={width - 30} html={description} /> : null}
         </View>
       </ScrollView>
       <OverlayCloseButton />

@@ -2,8 +2,8 @@ import React, { memo } from 'react';
 import { Linking } from 'react-native';
 import RenderHTML from 'react-native-render-html';
 
-import { colors } from '../../constants/colors';
-import { ORVIFontStyle } from '../../constants/styles';
+import { colors } from '../constants/colors';
+import { ORVIFontStyle } from '../constants/styles';
 
 const descriptionStyle = ORVIFontStyle.itemDescriptionStyle(colors.contentTextColor);
 const baseStyle = {
@@ -30,8 +30,14 @@ const renderersProps = {
   },
 };
 
-/** An HTML fragment of the back end (details, terms) at its full height, in the description style. */
-export const DetailHtml = memo(function DetailHtml({ html, width }: { html: string | null; width: number }) {
+/** An HTML fragment of the back end (details, terms, stories) at its full height, in the description style. */
+export const HtmlFragment = memo(function HtmlFragment({
+  html,
+  width,
+}: {
+  html: string | null;
+  width: number;
+}) {
   if (!html) return null;
   return (
     <RenderHTML

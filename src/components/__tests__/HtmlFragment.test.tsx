@@ -2,7 +2,7 @@ import React from 'react';
 import { Linking } from 'react-native';
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { DetailHtml } from '../DetailHtml';
+import { HtmlFragment } from '../HtmlFragment';
 
 const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 beforeEach(() => open.mockClear());
@@ -18,7 +18,7 @@ describe('links in a back-end fragment', () => {
     ['a data page', 'data:text/html,<script>alert(1)</script>', null],
     ['an app file', 'file:///etc/passwd', null],
   ])('%s (%s) opens %s', async (_n, href, opened) => {
-    render(<DetailHtml html={`<p><a href="${href}">the link</a></p>`} width={300} />);
+    render(<HtmlFragment html={`<p><a href="${href}">the link</a></p>`} width={300} />);
     await userEvent.setup().press(screen.getByText('the link'));
     expect(open.mock.calls).toEqual(opened === null ? [] : [[opened]]);
   });
