@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import {
   Animated,
-  Image,
   StyleSheet,
   View,
   type ImageResizeMode,
@@ -30,9 +29,18 @@ export function FadeInImage({
   accessibilityLabel,
 }: FadeInImageProps) {
   const [opacity] = useState(() => new Animated.Value(0));
+  // The placeholder gives way as the picture comes, so a picture that does not fill the box
+  // shows no placeholder beside it.
+  const [placeholderOpacity] = useState(() =>
+    opacity.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+  );
   return (
     <View style={[{ width, height, overflow: 'hidden' }, style]} accessibilityLabel={accessibilityLabel}>
-      <Image source={placeholder} style={StyleSheet.absoluteFill} resizeMode={resizeMode} />
+      <Animated.Image
+        source={placeholder}
+        style={[StyleSheet.absoluteFill, { opacity: placeholderOpacity }]}
+        resizeMode={resizeMode}
+      />
       {uri ? (
         <Animated.Image
           source={{ uri }}
