@@ -274,7 +274,7 @@ const BRAND_TERMS: Record<number, string> = {
 function terms(brandId: number, minimum: number): string {
   const minimumLine = minimum > 0 ? `<li>Minimum bill value ₹${minimum}.</li>` : '';
   return (
-    `<p><b>Terms &amp; Conditions</b></p><ul>${BRAND_TERMS[brandId]}${minimumLine}` +
+    `<ul>${BRAND_TERMS[brandId]}${minimumLine}` +
     '<li>Show the Tamsel QR code at the counter before billing.</li>' +
     '<li>Cannot be combined with other offers.</li></ul>'
   );
