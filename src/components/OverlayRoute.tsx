@@ -13,6 +13,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationAction } from '@react-navigation/native';
 
 import { colors } from '../constants/colors';
+import { ToastHost } from '../platform/toast';
 import { ORVIRoundActionButton } from './orvibutton';
 
 // The frame of the app's full-screen overlays (a QR code, the cart's QR code, a story).
@@ -80,6 +81,8 @@ export function OverlayFrame({ children }: { children?: ReactNode }) {
             <View style={styles.stack}>{children}</View>
           </SafeAreaView>
         </Animated.View>
+        {/* The overlay lies above the root's notice host on iOS, so it has its own. */}
+        <ToastHost />
       </View>
     </CloseContext.Provider>
   );

@@ -4,6 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 // The short transient notice near the bottom of the screen. One notice shows at a time:
 // a new one takes the place of one still on screen. The same in-app host draws it on
 // every platform, so phones and the web build look and time alike.
+//
+// There is a host at the root and one in every overlay: native-stack modals are drawn above
+// the root view on iOS, so a notice drawn at the root would sit behind an open overlay. Only
+// the most recently mounted host that is still there draws the notice, so it never shows twice.
 
 export interface Toast {
   show(text: string, durationMs: number): void;
@@ -19,12 +23,13 @@ interface Notice {
 
 type Listener = (notice: Notice | null) => void;
 
-/** The app's own notice: shown by whichever ToastHost is mounted at the root. */
+/** The app's own notice: drawn by the newest ToastHost still mounted. */
 export class HostedToast implements Toast {
   private current: Notice | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 0;
-  private listeners = new Set<Listener>();
+  /** The mounted hosts, oldest first; the last one draws. */
+  private hosts: Listener[] = [];
 
   show(text: string, durationMs: number): void {
     if (this.timer) clearTimeout(this.timer);
@@ -42,17 +47,31 @@ export class HostedToast implements Toast {
     return this.current?.text ?? null;
   }
 
+  /**
+   * Adds a host on top: it takes over the notice on screen from the host below. When it goes,
+   * the host below takes the notice back, if one is still showing.
+   */
   subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
+    const below = this.top();
+    this.hosts.push(listener);
+    below?.(null);
     listener(this.current);
     return () => {
-      this.listeners.delete(listener);
+      const index = this.hosts.lastIndexOf(listener);
+      if (index < 0) return;
+      const wasTop = index === this.hosts.length - 1;
+      this.hosts.splice(index, 1);
+      if (wasTop) this.top()?.(this.current);
     };
+  }
+
+  private top(): Listener | undefined {
+    return this.hosts[this.hosts.length - 1];
   }
 
   private emit(notice: Notice | null) {
     this.current = notice;
-    for (const l of this.listeners) l(notice);
+    this.top()?.(notice);
   }
 }
 
@@ -84,7 +103,10 @@ export function setToast(next: Toast): () => void {
   };
 }
 
-/** Draws the current notice over everything; mount once, at the root of the app. */
+/**
+ * Draws the current notice over what lies under it: mounted at the root of the app and in every
+ * overlay. Of all mounted hosts only the newest draws.
+ */
 export function ToastHost({ source = hosted }: { source?: HostedToast }) {
   const [notice, setNotice] = useState<Notice | null>(null);
   useEffect(() => source.subscribe(setNotice), [source]);
