@@ -9,6 +9,8 @@ export interface DialogAction {
   style?: 'default' | 'cancel' | 'destructive';
   /** Used by the in-app dialog only; the system alert draws its buttons its own way. */
   textStyle?: TextStyle;
+  /** The in-app button's name for assistive technology, when its text alone would be ambiguous. */
+  accessibilityLabel?: string;
   /** Runs after the dialog has closed. */
   onPress?: () => void;
 }
@@ -146,7 +148,7 @@ export function DialogHost({ source = hosted }: { source?: HostedDialogs }) {
               <Pressable
                 key={action.text}
                 accessibilityRole="button"
-                accessibilityLabel={action.text}
+                accessibilityLabel={action.accessibilityLabel ?? action.text}
                 onPress={() => source.press(action)}
                 style={({ pressed }) => [styles.action, pressed ? styles.pressed : null]}
               >

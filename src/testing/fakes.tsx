@@ -3,10 +3,12 @@
 import React, { type ComponentType } from 'react';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
 import { render } from '@testing-library/react-native';
 
 import { ORVIAPIService } from '../network/orvinetworkservice';
 import { parseReplyObject } from '../models/reader';
+import { DialogHost, dialogs, FakeDialogs, HostedDialogs, setDialogs } from '../platform/dialog';
 import { FakeNetwork } from '../platform/network';
 import { MemoryPreferencesBackend, setPreferencesBackend } from '../platform/preferences';
 import { FakeLocalNotifications, FakePushMessaging, setPushPlatformForTest } from '../platform/push';
@@ -91,6 +93,8 @@ export function installDevice(stored: Record<string, unknown> = {}): Device {
   const push = new FakePushMessaging();
   const local = new FakeLocalNotifications();
   setPushPlatformForTest(push, local);
+  // The in-app dialog, so tests find its buttons on screen; a test's own stand-in stays.
+  if (!(dialogs() instanceof FakeDialogs)) setDialogs(new HostedDialogs());
   return { preferences, network, push, local };
 }
 
@@ -101,16 +105,23 @@ export function sendConnection(connected: boolean): void {
 
 const Stack = createNativeStackNavigator<RootStackParamList & { __test: undefined }>();
 
-/** Renders `Page` as the only page of a real stack that knows every route of the app. */
+/**
+ * Renders `Page` as the only page of a real stack that knows every route of the app, with the
+ * in-app dialog host over it, as the app mounts it, when the dialogs in use are the in-app ones.
+ */
 export function renderInStack(Page: ComponentType, initial?: PageName) {
   const ref = React.createRef<NavigationContainerRef<RootStackParamList>>();
+  const active = dialogs();
   const utils = render(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator initialRouteName={initial ?? '__test'} screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="__test" component={Page} />
-        {routeScreens(Stack.Screen)}
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <View style={styles.fill}>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator initialRouteName={initial ?? '__test'} screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="__test" component={Page} />
+          {routeScreens(Stack.Screen)}
+        </Stack.Navigator>
+      </NavigationContainer>
+      {active instanceof HostedDialogs ? <DialogHost source={active} /> : null}
+    </View>,
   );
   return { ...utils, navigation: ref };
 }
@@ -119,3 +130,5 @@ export function renderInStack(Page: ComponentType, initial?: PageName) {
 export async function flush(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,14 +1,5 @@
-import React, { useState, type ReactElement } from 'react';
-import {
-  FlatList,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItemInfo,
-  type RefreshControlProps,
-} from 'react-native';
+import React, { type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo, type RefreshControlProps } from 'react-native';
 
 import { ORVIButton } from '../../components/orvibutton';
 import { OverlayCloseButton, OverlayFrame } from '../../components/OverlayRoute';
@@ -18,6 +9,7 @@ import type { CartList, CartListResponse } from '../../models/cartlistresponse';
 import { CheckoutCartData, CheckoutOffers, checkoutPayloadText } from '../../models/checkoutcart';
 import type { PageProps } from '../../navigation/types';
 import { ORVIAPIService } from '../../network/orvinetworkservice';
+import { dialogs } from '../../platform/dialog';
 import { QRCodeContent } from '../../utils/generateQr';
 import { debugLog } from '../../utils/log';
 import { Utils } from '../../utils/utils';
@@ -71,31 +63,45 @@ export function CartListPage() {
     start: ['cart'],
     retry: ['cart'],
   });
-  const [removing, setRemoving] = useState<number | null>(null);
 
   return (
-    <>
-      <ListPageBody
-        page={page}
-        title="Cart"
-        titleStyle={ORVIFontStyle.titleTextStyle('#000000FF')}
-        cartIcon={false}
-        caption="Loading Cart"
-        content={(refreshControl) => (
-          <BrandsandOffersView page={page} refreshControl={refreshControl} onRemove={setRemoving} />
-        )}
-      />
-      {removing !== null ? (
-        <RemoveFromListPopUp
-          onCancel={() => setRemoving(null)}
-          onOk={() => {
-            setRemoving(null);
-            removeFromWishList(page, String(removing));
-          }}
+    <ListPageBody
+      page={page}
+      title="Cart"
+      titleStyle={ORVIFontStyle.titleTextStyle('#000000FF')}
+      cartIcon={false}
+      caption="Loading Cart"
+      content={(refreshControl) => (
+        <BrandsandOffersView
+          page={page}
+          refreshControl={refreshControl}
+          onRemove={(listID) => showRemoveFromListPopUp(page, listID)}
         />
-      ) : null}
-    </>
+      )}
+    />
   );
+}
+
+/** Asks before a line goes; a tap beside the dialog counts as "Cancel". */
+function showRemoveFromListPopUp(page: CartPage, listID: number): void {
+  dialogs().showAlert({
+    title: 'Remove offer',
+    message: 'Remove this item from cart?',
+    dismissible: true,
+    titleStyle: ORVIFontStyle.itemSubTitleStyle(colors.appColorTheme),
+    messageStyle: ORVIFontStyle.textfieldMediumStyle(colors.contentTextColor),
+    actions: [
+      { text: 'Cancel', style: 'cancel', textStyle: ORVIFontStyle.textfieldStyle(colors.contentTextColor) },
+      {
+        text: 'ok',
+        textStyle: ORVIFontStyle.textfieldStyle(colors.appColorTheme),
+        // The dialog outlives its page: an answer given after the page is gone does nothing.
+        onPress: () => {
+          if (page.life.alive) removeFromWishList(page, String(listID));
+        },
+      },
+    ],
+  });
 }
 
 /** Sends a line's new count; the answer is not looked at, and the count on screen stays. */
@@ -203,46 +209,6 @@ function BrandsandOffersView({
   );
 }
 
-/** Asks before a line goes; a tap beside the dialog counts as "Cancel". */
-function RemoveFromListPopUp({ onCancel, onOk }: { onCancel: () => void; onOk: () => void }) {
-  return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.scrim}>
-        <Pressable
-          accessibilityLabel="Dismiss"
-          accessibilityRole="button"
-          onPress={onCancel}
-          style={StyleSheet.absoluteFill}
-        />
-        <View accessibilityRole="alert" style={styles.dialog}>
-          <Text style={ORVIFontStyle.itemSubTitleStyle(colors.appColorTheme)}>Remove offer</Text>
-          <Text style={[ORVIFontStyle.textfieldMediumStyle(colors.contentTextColor), styles.dialogText]}>
-            Remove this item from cart?
-          </Text>
-          <View style={styles.dialogActions}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cancel"
-              onPress={onCancel}
-              style={styles.textButton}
-            >
-              <Text style={ORVIFontStyle.textfieldStyle(colors.contentTextColor)}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="ok"
-              onPress={onOk}
-              style={styles.textButton}
-            >
-              <Text style={ORVIFontStyle.textfieldStyle(colors.appColorTheme)}>ok</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
-  );
-}
-
 /** The cart's QR code for the retailer: the same overlay as one offer's. */
 export function QRCodeOverlay({ route }: PageProps<'QRCodeOverlay'>) {
   return (
@@ -257,18 +223,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingBottom: 50 },
   checkout: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  scrim: { flex: 1, backgroundColor: '#0000008A', alignItems: 'center', justifyContent: 'center' },
-  dialog: {
-    width: '80%',
-    maxWidth: 400,
-    backgroundColor: colors.whiteColor,
-    borderRadius: 4,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-    elevation: 24,
-  },
-  dialogText: { marginTop: 20 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  textButton: { paddingHorizontal: 8, paddingVertical: 8, marginLeft: 8 },
 });

@@ -1,8 +1,6 @@
-import React, { useCallback, useState, type ReactElement } from 'react';
+import React, { useCallback, type ReactElement } from 'react';
 import {
   FlatList,
-  Modal,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -19,6 +17,7 @@ import { Brand, type BrandDetailResponse } from '../../models/branddetailrespons
 import type { Offer } from '../../models/offerresponse';
 import type { PageProps } from '../../navigation/types';
 import { ORVIAPIService } from '../../network/orvinetworkservice';
+import { dialogs } from '../../platform/dialog';
 import { Utils } from '../../utils/utils';
 import {
   addOfferTOCart,
@@ -66,8 +65,6 @@ export function BrandDetailPage({ route }: PageProps<'BrandDetailPage'>) {
     start: ['loadBrandDetail'],
     retry: ['loadBrandDetail'],
   });
-  const [confirming, setConfirming] = useState<number | null | undefined>(undefined);
-
   const subscribeBrand = (brandIdText: string) => {
     const { isOffline, consumerId } = page.current();
     if (isOffline) {
@@ -114,82 +111,45 @@ export function BrandDetailPage({ route }: PageProps<'BrandDetailPage'>) {
     );
   };
 
-  return (
-    <>
-      <ListPageBody
-        page={page}
-        title={title ?? 'Brands'}
-        titleStyle={ORVIFontStyle.titleTextStyle('#000000FF')}
-        caption="Loading offers"
-        content={(refreshControl) => (
-          <BrandsandOffersView
-            page={page}
-            refreshControl={refreshControl}
-            subscribeBrand={subscribeBrand}
-            showRemoveFromSubscribePopUp={(id) => setConfirming(id)}
-          />
-        )}
-      />
-      <UnsubscribeDialog
-        visible={confirming !== undefined}
-        onCancel={() => setConfirming(undefined)}
-        onConfirm={() => {
-          const id = confirming;
-          setConfirming(undefined);
-          removeFromSubscription(String(id));
-        }}
-      />
-    </>
-  );
-}
+  /** Asks before a subscription ends; a tap beside the dialog counts as "Cancel". */
+  const showRemoveFromSubscribePopUp = (brandID: number | null) =>
+    dialogs().showAlert({
+      title: 'Unsubscribe',
+      message: 'Are you sure you want to unsubscribe this brand?',
+      dismissible: true,
+      titleStyle: ORVIFontStyle.itemSubTitleStyle(colors.appColorTheme),
+      messageStyle: ORVIFontStyle.textfieldMediumStyle(colors.contentTextColor),
+      actions: [
+        { text: 'Cancel', style: 'cancel', textStyle: ORVIFontStyle.textfieldStyle(colors.contentTextColor) },
+        {
+          text: 'Unsubscribe',
+          // The page's own button is called "Unsubscribe" too.
+          accessibilityLabel: 'Confirm Unsubscribe',
+          style: 'destructive',
+          textStyle: styles.confirmText,
+          // The dialog outlives its page: an answer given after the page is gone does nothing.
+          onPress: () => {
+            if (page.life.alive) removeFromSubscription(String(brandID));
+          },
+        },
+      ],
+    });
 
-/** The confirmation before a subscription ends; a tap beside it counts as "Cancel". */
-function UnsubscribeDialog({
-  visible,
-  onCancel,
-  onConfirm,
-}: {
-  visible: boolean;
-  onCancel: () => void;
-  onConfirm: () => void;
-}) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.barrier}>
-        {/* Screen readers keep to the dialog and use "Cancel"; a tap beside it does the same. */}
-        <Pressable
-          testID="dialog-barrier"
-          accessible={false}
-          style={StyleSheet.absoluteFill}
-          onPress={onCancel}
+    <ListPageBody
+      page={page}
+      title={title ?? 'Brands'}
+      titleStyle={ORVIFontStyle.titleTextStyle('#000000FF')}
+      caption="Loading offers"
+      content={(refreshControl) => (
+        <BrandsandOffersView
+          page={page}
+          refreshControl={refreshControl}
+          subscribeBrand={subscribeBrand}
+          showRemoveFromSubscribePopUp={showRemoveFromSubscribePopUp}
         />
-        <View accessibilityRole="alert" accessibilityViewIsModal style={styles.dialog}>
-          <Text style={ORVIFontStyle.itemSubTitleStyle(colors.appColorTheme)}>Unsubscribe</Text>
-          <View style={styles.dialogGap} />
-          <Text style={ORVIFontStyle.textfieldMediumStyle(colors.contentTextColor)}>
-            Are you sure you want to unsubscribe this brand?
-          </Text>
-          <View style={styles.dialogActions}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cancel"
-              onPress={onCancel}
-              style={styles.textButton}
-            >
-              <Text style={ORVIFontStyle.textfieldStyle(colors.contentTextColor)}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Confirm Unsubscribe"
-              onPress={onConfirm}
-              style={styles.textButton}
-            >
-              <Text style={styles.confirmText}>Unsubscribe</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+      )}
+    />
   );
 }
 
@@ -329,19 +289,6 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   name: { flexShrink: 1, marginRight: 10 },
   offersHeading: { minHeight: 20, paddingLeft: 18, justifyContent: 'center' },
-  barrier: { flex: 1, backgroundColor: '#0000008A', alignItems: 'center', justifyContent: 'center' },
-  dialog: {
-    width: '80%',
-    maxWidth: 420,
-    backgroundColor: colors.whiteColor,
-    borderRadius: 4,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-    elevation: 24,
-  },
-  dialogGap: { height: 16 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  textButton: { paddingHorizontal: 8, paddingVertical: 8, marginLeft: 8 },
+  // Red at 16 in the default font.
   confirmText: { color: materialColors.red, fontSize: 16 },
 });

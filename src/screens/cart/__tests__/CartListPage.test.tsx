@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { CartListResponse } from '../../../models/cartlistresponse';
@@ -253,18 +254,26 @@ describe('checkout', () => {
   });
 });
 
-describe('removal', () => {
-  const dialogShown = () => screen.queryByText('Remove this item from cart?') !== null;
+const dialogShown = () => screen.queryByText('Remove this item from cart?') !== null;
 
+describe('removal', () => {
   test.each([
-    ['"Cancel"', 'Cancel'],
-    ['a tap outside the dialog', 'Dismiss'],
-  ])('%s closes the dialog and removes nothing', async (_name, button) => {
+    ['"Cancel"', () => screen.getByRole('button', { name: 'Cancel' })],
+    // The backdrop lies outside the modal dialog, so assistive technology skips it.
+    [
+      'a tap outside the dialog',
+      () => screen.getByLabelText('Close dialog', { includeHiddenElements: true }),
+    ],
+  ])('%s closes the dialog and removes nothing', async (_name, control) => {
     await loadedCart([7, 11, 1]);
     await press('Remove');
     expect(screen.getByText('Remove offer')).toBeTruthy();
     expect(dialogShown()).toBe(true);
-    await press(button);
+    // Its two buttons, in this order.
+    expect(
+      screen.getAllByRole('button', { name: /^(Cancel|ok)$/ }).map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Cancel', 'ok']);
+    await userEvent.setup().press(control());
     expect(dialogShown()).toBe(false);
     expect(api.of('removeFromCart')).toHaveLength(0);
   });
@@ -311,6 +320,40 @@ describe('removal', () => {
 });
 
 describe('a page that is gone', () => {
+  test.each([
+    ['answered after its page is gone sends nothing', true, 0],
+    ['answered before its page goes gets its reply dropped', false, 1],
+  ])('the removal dialog %s', async (_name, goneFirst, sent) => {
+    const view = renderInStack(() => null);
+    await act(async () => {
+      view.navigation.current!.dispatch(StackActions.push('CartListPage'));
+      await flush();
+    });
+    await act(async () => api.next('getCartList').reply.resolve(cart([7, 11, 1])));
+    await press('Remove');
+    const leave = () =>
+      act(async () => {
+        view.navigation.current!.goBack();
+        await flush();
+      });
+    if (goneFirst) {
+      await leave();
+      // The dialog is the app's, not the page's: it is still there.
+      expect(dialogShown()).toBe(true);
+    }
+    errors.mockClear();
+    await press('ok');
+    if (!goneFirst) await leave();
+    expect(api.of('removeFromCart')).toHaveLength(sent);
+    await act(async () => {
+      api.of('removeFromCart').forEach((c) => c.reply.resolve(status(1)));
+      await flush();
+    });
+    expect(errors).not.toHaveBeenCalled();
+    expect(api.of('getCartList')).toHaveLength(1);
+    expect(screen.queryByText('Offer removed from yout cart')).toBeNull();
+  });
+
   test('late answers of its load, a count change and a removal reach nothing', async () => {
     const view = await loadedCart([7, 11, 1]);
     await press('Increase quantity');

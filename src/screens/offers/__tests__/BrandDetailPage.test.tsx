@@ -192,11 +192,18 @@ describe('unsubscribing', () => {
     await loaded(brand(true));
     await press('Unsubscribe');
     expect(screen.getByText('Are you sure you want to unsubscribe this brand?')).toBeTruthy();
+    // Its two buttons, in this order.
+    expect(
+      screen
+        .getAllByRole('button', { name: /^(Cancel|Confirm Unsubscribe)$/ })
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Cancel', 'Confirm Unsubscribe']);
   }
 
   test.each([
     ['"Cancel"', () => screen.getByRole('button', { name: 'Cancel' })],
-    ['a tap beside the dialog', () => screen.getByTestId('dialog-barrier', { includeHiddenElements: true })],
+    // The backdrop lies outside the modal dialog, so assistive technology skips it.
+    ['a tap beside the dialog', () => screen.getByLabelText('Close dialog', { includeHiddenElements: true })],
   ])('%s closes the dialog and sends and shows nothing', async (_n, control) => {
     await confirmDialog();
     await userEvent.setup().press(control());
@@ -307,4 +314,33 @@ test('a page that is gone takes no late reply of its load, subscription, unsubsc
   expect(errors).not.toHaveBeenCalled();
   expect(api.of('getCartList')).toHaveLength(1);
   expect(screen.queryByText('Subscription successfull')).toBeNull();
+});
+
+test.each([
+  ['answered after its page is gone sends nothing', true, 0],
+  ['answered before its page goes gets its reply dropped', false, 1],
+])('the unsubscribe dialog %s', async (_n, goneFirst, sent) => {
+  const view = await loaded(brand(true));
+  await press('Unsubscribe');
+  const errors = jest.spyOn(console, 'error');
+  const leave = () =>
+    act(async () => {
+      view.navigation.current!.goBack();
+      await flush();
+    });
+  if (goneFirst) {
+    await leave();
+    // The dialog is the app's, not the page's: it is still there.
+    expect(screen.getByText('Are you sure you want to unsubscribe this brand?')).toBeTruthy();
+  }
+  await press('Confirm Unsubscribe');
+  if (!goneFirst) await leave();
+  expect(api.of('unSubscribe')).toHaveLength(sent);
+  await act(async () => {
+    api.of('unSubscribe').forEach((c) => c.reply.resolve(status(1)));
+    await flush();
+  });
+  expect(errors).not.toHaveBeenCalled();
+  expect(api.of('getBrandDetail')).toHaveLength(1);
+  expect(screen.queryByText('Successfully unsubscribed')).toBeNull();
 });
