@@ -10,6 +10,7 @@ import { colors } from './constants/colors';
 import { ConnectionStatusSingleton } from './utils/connectioncheck';
 import { lockPortraitUp, setStatusBarColor } from './platform/systemChrome';
 import { routeScreens } from './navigation/routes';
+import { LoginPage } from './screens/signin/LoginPage';
 import type { PageName, RootStackParamList } from './navigation/types';
 import { AppThemeContext } from './theme';
 import { ToastHost } from './platform/toast';
@@ -82,7 +83,7 @@ export function navigationTheme(theme: OrviTheme): Theme {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The page stack with every route; the login page comes first. */
-export function AppNavigator({ initialRouteName = 'login' }: { initialRouteName?: PageName }) {
+export function AppNavigator({ initialRouteName = LoginPage.routeName }: { initialRouteName?: PageName }) {
   return (
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
       {routeScreens(Stack.Screen)}

@@ -1,10 +1,25 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { _buildTheme, _buildShrineTextTheme, navigationTheme, Root } from '../main';
+import { registerRootComponent } from 'expo';
+
+import { _buildTheme, _buildShrineTextTheme, main, navigationTheme, Root } from '../main';
 import { pageRoutes } from '../navigation/routes';
 import { argb, colors, colorValues } from '../constants/colors';
-import { ORVIFontStyle } from '../constants/styles';
+import { helveticaNeue, ORVIFontStyle } from '../constants/styles';
+import { lockPortraitUp, setStatusBarColor } from '../platform/systemChrome';
+import { FakeNetwork } from '../platform/network';
+import { ConnectionStatusSingleton } from '../utils/connectioncheck';
+import { ORVIHomePage } from '../screens/home/ORVIHomePage';
+import { IntroView } from '../screens/signin/IntroView';
+import { LoginPage } from '../screens/signin/LoginPage';
+
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+jest.mock('../platform/systemChrome', () => ({
+  ...jest.requireActual('../platform/systemChrome'),
+  setStatusBarColor: jest.fn(),
+  lockPortraitUp: jest.fn(),
+}));
 
 describe('theme', () => {
   test('the slots the app sets', () => {
@@ -44,16 +59,45 @@ describe('colours and text styles', () => {
     expect(colorValues.registerTextHintColor).toBe(0xb0f08e56);
     expect(colors.appColorTheme).toBe(colors.offerCartBtn);
     expect(ORVIFontStyle.pleaseTextStyle('#123456FF').color).toBe(colors.pleasetextColor);
-    const signout = ORVIFontStyle.signoutTextStyle('#FF0000FF');
-    expect(signout.fontSize).toBeUndefined();
-    expect(signout.fontWeight).toBeUndefined();
+    // The sign-out style leaves size, weight and slant to the text around it.
+    expect(ORVIFontStyle.signoutTextStyle('#FF0000FF')).toEqual({
+      color: '#FF0000FF',
+      fontFamily: helveticaNeue,
+    });
     expect(ORVIFontStyle.textfieldStyle('#000000FF')).toMatchObject({ fontSize: 20, fontWeight: '700' });
+  });
+
+  test.each([
+    ['offersRedeembutton', 17, '700'],
+    ['textfieldSmallStyle', 12, '700'],
+    ['textfieldMediumBoldStyle', 16, '700'],
+    ['textfieldMediumStyle', 16, '400'],
+    ['textfieldSubStyle', 12, '400'],
+    ['textfieldStyle', 20, '700'],
+    ['itemDescriptionStyle', 15, '200'],
+    ['itemSubTitleStyle', 18, '400'],
+    ['itemTitleStyle', 20, '700'],
+    ['titleTextStyle', 25, '700'],
+    ['titleButtonStyle', 28, '700'],
+  ] as const)('%s is %i / %s, upright, in the given colour', (name, fontSize, fontWeight) => {
+    expect(ORVIFontStyle[name]('#123456FF')).toEqual({
+      color: '#123456FF',
+      fontFamily: helveticaNeue,
+      fontSize,
+      fontWeight,
+      fontStyle: 'normal',
+    });
   });
 });
 
 describe('start-up', () => {
   test('the route table holds "home", "introscreen" and "login" first, in that order', () => {
     expect(Object.keys(pageRoutes).slice(0, 3)).toEqual(['home', 'introscreen', 'login']);
+    // The names are the pages' own, so a page and its route cannot drift apart.
+    expect([ORVIHomePage.routeName, IntroView.routeName, LoginPage.routeName]).toEqual(
+      Object.keys(pageRoutes).slice(0, 3),
+    );
+    expect(pageRoutes[LoginPage.routeName].component).toBe(LoginPage);
   });
 
   test.each([
@@ -70,5 +114,29 @@ describe('start-up', () => {
       await asked.catch(() => undefined);
     });
     expect((await screen.findAllByText('Pellando')).length).toBeGreaterThan(0);
+  });
+});
+
+describe('main', () => {
+  test('starts the watch, colours the status bar like the page, asks for portrait-up, then registers the root', () => {
+    const calls: string[] = [];
+    const network = new FakeNetwork();
+    const watch = ConnectionStatusSingleton.installForTest(network, network.probe);
+    jest.spyOn(watch, 'initialize').mockImplementation(() => void calls.push('watch'));
+    jest.mocked(setStatusBarColor).mockImplementation((color) => void calls.push(`status bar ${color}`));
+    jest.mocked(lockPortraitUp).mockImplementation(() => {
+      calls.push('portrait-up');
+      // Never answered: nothing of start-up may wait for it but the first page.
+      return new Promise<void>(() => undefined);
+    });
+    jest.mocked(registerRootComponent).mockImplementation(() => void calls.push('root'));
+
+    main();
+    expect(calls).toEqual([
+      'watch',
+      `status bar ${_buildTheme().scaffoldBackgroundColor}`,
+      'portrait-up',
+      'root',
+    ]);
   });
 });

@@ -203,7 +203,8 @@ function IconButtonBody({
       </Text>
       <View style={styles.iconGap} />
       {icon ? (
-        <Glyph name={icon} font={iconFont} size={small ? 15 : 24} color={iconColor ?? textColor} />
+        // An icon without a colour of its own takes the theme's icon colour, as any icon does.
+        <Glyph name={icon} font={iconFont} size={small ? 15 : 24} color={iconColor ?? colors.iconColorGrey} />
       ) : null}
     </Pressable>
   );

@@ -22,7 +22,8 @@ function style(color: string, fontSize: number, fontWeight: Weight): TextStyle {
 }
 
 export const ORVIFontStyle = {
-  signoutTextStyle: (color: string): TextStyle => ({ color, fontFamily: helveticaNeue, fontStyle: 'normal' }),
+  // Only the colour and the family: size, weight and slant come from the text around it.
+  signoutTextStyle: (color: string): TextStyle => ({ color, fontFamily: helveticaNeue }),
   pleaseTextStyle: (_color: string): TextStyle => ({
     color: colors.pleasetextColor,
     fontFamily: helveticaLight,

@@ -40,9 +40,10 @@ export const overlayRouteOptions: NativeStackNavigationOptions = {
  * the other pages are pushed as plain pages.
  */
 export const pageRoutes: Record<PageName, PageRoute> = {
-  home: { component: ORVIHomePage },
-  introscreen: { component: IntroView },
-  login: { component: LoginPage },
+  // The named routes take their names from the pages themselves.
+  [ORVIHomePage.routeName]: { component: ORVIHomePage },
+  [IntroView.routeName]: { component: IntroView },
+  [LoginPage.routeName]: { component: LoginPage },
   RegisterUserPage: { component: RegisterUserPage },
   OtpVerifyScreen: { component: OtpVerifyScreen },
   CartListPage: { component: CartListPage },

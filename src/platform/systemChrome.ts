@@ -5,6 +5,8 @@ import { Platform, StatusBar } from 'react-native';
 /** Colours the status bar (and the root view behind it, which the web build shows). */
 export function setStatusBarColor(color: string): void {
   if (Platform.OS === 'android') StatusBar.setBackgroundColor(color);
+  // Only the colour is ours to choose; dark icons are what a light app gets by default, and
+  // saying so keeps Android's light icons from vanishing on the light bar.
   StatusBar.setBarStyle('dark-content');
   SystemUI.setBackgroundColorAsync(color).catch(() => undefined);
 }

@@ -2,6 +2,9 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { colors } from '../../constants/colors';
 import { Form, useFormKey, type FormKey } from '../Form';
 import { InputFieldArea, InputFieldAreaSuffix } from '../Inputfields';
 import {
@@ -181,6 +184,43 @@ describe('buttons', () => {
         />,
       );
       expect(radii(screen.getByRole('button', { name: 'Redeem now' }))).toEqual(expected);
+    },
+  );
+
+  test.each([
+    ['ORVIIconButton', ORVIIconButton, 17, 24, '#FF0000FF', '#FF0000FF'],
+    ['ORVIIconButtonRounded', ORVIIconButtonRounded, 12, 15, '#FF0000FF', '#FF0000FF'],
+    ['ORVIIconButton without an icon colour', ORVIIconButton, 17, 24, null, colors.iconColorGrey],
+    [
+      'ORVIIconButtonRounded without an icon colour',
+      ORVIIconButtonRounded,
+      12,
+      15,
+      null,
+      colors.iconColorGrey,
+    ],
+  ])(
+    '%s: title size and weight, icon size and colour, padding and outline',
+    (_name, Button, titleSize, iconSize, iconColor, drawn) => {
+      render(
+        <Button
+          title="Subscribe"
+          icon="add"
+          onPressed={() => {}}
+          titleColor="#00FF00FF"
+          iconColor={iconColor}
+          borderColor="#0000FFFF"
+          buttonBgColor="#FFFFFFFF"
+        />,
+      );
+      expect(flat(screen.getByText('Subscribe'))).toMatchObject({
+        fontSize: titleSize,
+        fontWeight: '700',
+        color: '#00FF00FF',
+      });
+      expect(screen.UNSAFE_getByType(MaterialIcons).props).toMatchObject({ size: iconSize, color: drawn });
+      const button = flat(screen.getByRole('button', { name: 'Subscribe' }));
+      expect(button).toMatchObject({ padding: 13, borderWidth: 1, borderColor: '#0000FFFF' });
     },
   );
 
