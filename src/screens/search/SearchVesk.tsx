@@ -120,9 +120,14 @@ export function SearchVesk() {
     );
   }, [life, update, current]);
 
-  const runSearch = (send: (api: ORVIAPIService) => Promise<SearchResultModel | null>) => {
+  const runSearch = (
+    send: (api: ORVIAPIService) => Promise<SearchResultModel | null>,
+    { redraw }: { redraw: boolean },
+  ) => {
+    if (redraw) update({ data: { ...current().data, showCategories: false } });
     const now = current();
-    // Cleared without a redraw of its own: offline, the categories stay until the next redraw.
+    // A category tap clears the flag without a redraw of its own: offline, its categories stay
+    // until the next redraw.
     now.data.showCategories = false;
     if (now.isOffline) {
       Utils.showSnackBar(page.scaffoldKey, OFFLINE_MESSAGE);
@@ -171,12 +176,12 @@ export function SearchVesk() {
 
   const loadSearchOffers = (text: string) => {
     debugLog('loadSearchOffers(String ' + text + ') called');
-    runSearch((api) => api.searchOffer(text));
+    runSearch((api) => api.searchOffer(text), { redraw: true });
   };
 
   const singleCategoryClick = ({ product_category_id }: { product_category_id: string }) => {
     debugLog('category id - ' + product_category_id);
-    runSearch((api) => api.searhCategorySingleItem({ product_category_id }));
+    runSearch((api) => api.searhCategorySingleItem({ product_category_id }), { redraw: false });
   };
 
   const { data } = page;

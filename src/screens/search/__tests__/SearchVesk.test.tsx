@@ -300,6 +300,28 @@ describe('offline', () => {
     expect(api.of('searhCategorySingleItem')).toHaveLength(0);
     expect(loader()).toBeNull();
   });
+
+  test.each([
+    ['a text search clears the categories at once', async () => submit('cafe'), false],
+    [
+      'a category tap leaves them until the next redraw',
+      async () => userEvent.setup().press(screen.getByRole('button', { name: 'Travel' })),
+      true,
+    ],
+  ])('offline, %s', async (_n, search, categoriesStay) => {
+    await openWithCategories('Travel');
+    await act(async () => {
+      sendConnection(false);
+      await flush();
+    });
+    await search();
+    expect(screen.queryByRole('header', { name: 'Category' }) !== null).toBe(categoriesStay);
+    expect(screen.queryByText('No search results') !== null).toBe(!categoriesStay);
+    // Any edit of the field redraws the tab.
+    await userEvent.setup().type(field(), 'x');
+    expect(screen.queryByRole('header', { name: 'Category' })).toBeNull();
+    expect(screen.getByText('No search results')).toBeTruthy();
+  });
 });
 
 describe('the field and the hits', () => {
