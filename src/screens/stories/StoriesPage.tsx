@@ -1,12 +1,14 @@
-import React, { type ReactElement } from 'react';
+import React, { useEffect, useState, type ReactElement } from 'react';
 import {
   FlatList,
+  Image,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
+  type ImageResizeMode,
   type ListRenderItemInfo,
   type RefreshControlProps,
 } from 'react-native';
@@ -151,6 +153,31 @@ function StoriesView({
   );
 }
 
+const OVERLAY_IMAGE_HEIGHT = 250;
+
+/**
+ * The overlay's picture is scaled to the box's width: a picture wider than the box shows whole
+ * with room above and below ("contain"), a taller one is cut at top and bottom ("cover").
+ */
+export function useFitWidthMode(uri: string | null, boxWidth: number, boxHeight: number): ImageResizeMode {
+  const [ratio, setRatio] = useState<number | null>(null);
+  useEffect(() => {
+    if (!uri) return;
+    let alive = true;
+    Image.getSize(
+      uri,
+      (w, h) => {
+        if (alive && w > 0 && h > 0) setRatio(w / h);
+      },
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, [uri]);
+  return ratio !== null && ratio > boxWidth / boxHeight ? 'contain' : 'cover';
+}
+
 /** A link story in full: picture, the whole description and the button to its link. */
 export function StoryFullVIewOverlay({ route }: PageProps<'StoryFullVIewOverlay'>) {
   const story = route.params.story;
@@ -159,10 +186,17 @@ export function StoryFullVIewOverlay({ route }: PageProps<'StoryFullVIewOverlay'
   const image = text('image');
   const description = text('description');
   const buttonLink = text('buttonLink');
+  const imageMode = useFitWidthMode(image, width, OVERLAY_IMAGE_HEIGHT);
   return (
     <OverlayFrame>
       <ScrollView style={styles.overlayScroll} contentContainerStyle={styles.overlayContent}>
-        <FadeInImage uri={image} placeholder={orviIcon} width={width} height={250} resizeMode="cover" />
+        <FadeInImage
+          uri={image}
+          placeholder={orviIcon}
+          width={width}
+          height={OVERLAY_IMAGE_HEIGHT}
+          resizeMode={imageMode}
+        />
         <View style={styles.overlayText}>
           {description ? <HtmlFragment width={width - 30} html={description} /> : null}
         </View>

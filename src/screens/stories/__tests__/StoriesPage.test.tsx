@@ -1,4 +1,5 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
+import { Dimensions, Image } from 'react-native';
 
 import { CartListResponse } from '../../../models/cartlistresponse';
 import { StoriesListResponse } from '../../../models/storiesresponse';
@@ -190,6 +191,29 @@ describe('story kinds', () => {
       expect(currentRoute(view)?.name).toBe('StoryFullVIewOverlay');
     },
   );
+
+  test.each([
+    // The overlay's box is the window's width by 250.
+    ['wider than the box shows whole', 4, 'contain'],
+    ['taller than the box is cut at top and bottom', 1, 'cover'],
+  ])('the overlay scales its picture to the width: a picture %s', async (_n, timesTheBox, mode) => {
+    const picture = 'http://127.0.0.1:9/monsoon.png';
+    const boxRatio = Dimensions.get('window').width / 250;
+    jest
+      .spyOn(Image, 'getSize')
+      .mockImplementation((_uri: string, success?: (w: number, h: number) => void) =>
+        success?.(Math.round(1000 * boxRatio * timesTheBox), 1000),
+      );
+    await openStories({ ...linkStory, image: picture });
+    await press('Monsoon Sale');
+    type Node = { type: unknown; props: { source?: { uri?: string }; resizeMode?: string } };
+    const shown: Node[] = screen.UNSAFE_root.findAll(
+      (node: Node) => typeof node.type !== 'string' && node.props.source?.uri === picture,
+    );
+    // The card's picture below, the overlay's on top.
+    expect(shown.map((node) => node.props.resizeMode)).toContain('stretch');
+    expect(shown.at(-1)!.props.resizeMode).toBe(mode);
+  });
 
   test('the button of a link story opens the link at once, without the overlay', async () => {
     const view = await openStories(linkStory);
