@@ -12,7 +12,19 @@ export type ReachabilityProbe = () => Promise<boolean>;
 
 export const netInfoMonitor: NetworkMonitor = {
   onChange(listener) {
-    return NetInfo.addEventListener((state) => listener(String(state.type)));
+    // Our own probe decides reachability; NetInfo's would ping a third-party host in the
+    // background and report each of its answers as if the network had changed.
+    NetInfo.configure({ reachabilityShouldRun: () => false });
+    // NetInfo reports the current network as soon as one subscribes (sometimes twice) and again
+    // for changes of detail. Only a change of kind (Wi-Fi, mobile data, none) is a change; the
+    // first report is where we start from, since the start-up check covers it.
+    let last: string | null = null;
+    return NetInfo.addEventListener((state) => {
+      const kind = `${String(state.type)}/${state.isConnected === false ? 'off' : 'on'}`;
+      const changed = last !== null && kind !== last;
+      last = kind;
+      if (changed) listener(String(state.type));
+    });
   },
 };
 
