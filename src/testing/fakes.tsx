@@ -4,7 +4,7 @@ import React, { type ComponentType } from 'react';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { ORVIAPIService } from '../network/orvinetworkservice';
 import { parseReplyObject } from '../models/reader';
@@ -129,6 +129,31 @@ export function renderInStack(Page: ComponentType, initial?: PageName) {
 /** Lets pending promise callbacks and zero-delay timers run. */
 export async function flush(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+type Box = Record<string, unknown> | undefined;
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
+
+function side(style: Box, kind: 'padding' | 'margin'): number {
+  const value =
+    style?.[`${kind}Left`] ?? style?.[`${kind}Start`] ?? style?.[`${kind}Horizontal`] ?? style?.[kind];
+  return typeof value === 'number' ? value : 0;
+}
+
+/**
+ * How far an element's box sits from the left edge of the screen, from the paddings and margins
+ * around it (a scroll view's content inset included). Test layouts do not run, so this is how a
+ * test sees a heading or a row drift in by an inset given twice.
+ */
+export function leftInset(element: ReactTestInstance): number {
+  let inset = side(StyleSheet.flatten(element.props.style) as Box, 'margin');
+  for (let node = element.parent; node; node = node.parent) {
+    if (typeof node.type !== 'string') continue;
+    const style = StyleSheet.flatten(node.props.style) as Box;
+    inset += side(style, 'padding') + side(style, 'margin');
+    inset += side(StyleSheet.flatten(node.props.contentContainerStyle) as Box, 'padding');
+  }
+  return inset;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

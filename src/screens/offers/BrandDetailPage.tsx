@@ -193,7 +193,8 @@ function BrandsandOffersView({
   const header = (
     <View>
       <View style={styles.gap15} />
-      <FadeInImage uri={brand.image} placeholder={thumbnail} width="100%" height={180} resizeMode="contain" />
+      {/* "center" scales a large picture down to fit and never enlarges a small one. */}
+      <FadeInImage uri={brand.image} placeholder={thumbnail} width="100%" height={180} resizeMode="center" />
       <View style={styles.gap12} />
       <View style={[styles.inset, styles.nameRow]}>
         <Text style={[ORVIFontStyle.itemSubTitleStyle(colors.contentTextColor), styles.name]}>

@@ -52,12 +52,14 @@ function BrandsView({
 }) {
   const { navigation } = page;
   const buildBrandCard = ({ item }: ListRenderItemInfo<Brands>) => (
-    <BrandRowCard
-      variant="brandsList"
-      imageName={item.image}
-      name={item.name}
-      onPress={() => openBrandRow('brandsList', navigation, item.iD)}
-    />
+    <View style={styles.row}>
+      <BrandRowCard
+        variant="brandsList"
+        imageName={item.image}
+        name={item.name}
+        onPress={() => openBrandRow('brandsList', navigation, item.iD)}
+      />
+    </View>
   );
   const header = (
     <View>
@@ -81,7 +83,6 @@ function BrandsView({
       renderItem={buildBrandCard}
       ListHeaderComponent={header}
       ListFooterComponent={<View style={styles.inset} />}
-      contentContainerStyle={styles.rows}
       refreshControl={refreshControl}
       initialNumToRender={8}
       windowSize={7}
@@ -93,5 +94,6 @@ const styles = StyleSheet.create({
   topGap: { height: 15 },
   heading: { height: 20, paddingLeft: 18, justifyContent: 'center' },
   inset: { height: 10 },
-  rows: { paddingHorizontal: 10 },
+  // Only the rows sit in the list's inset; the heading keeps its own.
+  row: { paddingHorizontal: 10 },
 });

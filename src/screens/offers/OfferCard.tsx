@@ -259,24 +259,27 @@ export const OfferCard = memo(function OfferCard({
         style={styles.top}
       >
         <View
-          style={[{ flex: imageShare, height: spec.image.height, maxWidth: spec.image.width }]}
+          style={{ flex: imageShare, height: spec.image.height }}
           testID={showImage ? undefined : 'offer-image-box'}
         >
-          {showImage ? (
-            <FadeInImage
-              uri={offer.image}
-              placeholder={spec.placeholder}
-              width="100%"
-              height={spec.image.height}
-              resizeMode={spec.resizeMode}
-            />
-          ) : null}
-          <View style={styles.badge}>
-            <Image source={offerBg} style={styles.badgeImage} />
-            <View style={styles.badgeTextBox}>
-              <Text style={[ORVIFontStyle.textfieldSmallStyle(colors.whiteColor), styles.centerText]}>
-                {discountBadgeText(offer.discountPercent)}
-              </Text>
+          {/* The picture keeps its width at the start of its share; the text keeps its own share. */}
+          <View style={{ width: spec.image.width, maxWidth: '100%', height: spec.image.height }}>
+            {showImage ? (
+              <FadeInImage
+                uri={offer.image}
+                placeholder={spec.placeholder}
+                width="100%"
+                height={spec.image.height}
+                resizeMode={spec.resizeMode}
+              />
+            ) : null}
+            <View style={styles.badge}>
+              <Image source={offerBg} style={styles.badgeImage} />
+              <View style={styles.badgeTextBox}>
+                <Text style={[ORVIFontStyle.textfieldSmallStyle(colors.whiteColor), styles.centerText]}>
+                  {discountBadgeText(offer.discountPercent)}
+                </Text>
+              </View>
             </View>
           </View>
         </View>

@@ -87,6 +87,9 @@ function HeadingRow({ title, onSeeAll }: { title: string; onSeeAll: () => void }
 }
 
 const BRAND_CARD_WIDTH = 130 + 2 * 10;
+// The strip's 150 less its 10 inset and the card's 6 margins, above and below: the 130 x 130
+// picture is cut to that height rather than running out of the strip.
+const BRAND_CARD_HEIGHT = 150 - 2 * 10 - 2 * 6;
 
 /**
  * The tab's content as one lazily rendered list: the headings and the brand strip ride at its
@@ -116,18 +119,26 @@ function BrandsAndOffersView({
       onPress={() => navigateToBrandDetail(item.iD)}
       style={styles.brandCard}
     >
-      <FadeInImage uri={item.image} placeholder={orviThumbnail} width={130} height={130} resizeMode="cover" />
+      <FadeInImage
+        uri={item.image}
+        placeholder={orviThumbnail}
+        width={130}
+        height={BRAND_CARD_HEIGHT}
+        resizeMode="cover"
+      />
     </Pressable>
   );
 
   const buildOfferCard = ({ item }: ListRenderItemInfo<Offer>) => (
-    <OfferCard
-      offer={item}
-      variant="offersTab"
-      onOpen={navigateToOfferDetail}
-      onLeft={() => redeemOffer('offersTab', navigation, page.current().consumerId, item.iD)}
-      onRight={() => addOfferTOCart(page as ListPage<unknown, string>, String(item.iD))}
-    />
+    <View style={styles.offerRow}>
+      <OfferCard
+        offer={item}
+        variant="offersTab"
+        onOpen={navigateToOfferDetail}
+        onLeft={() => redeemOffer('offersTab', navigation, page.current().consumerId, item.iD)}
+        onRight={() => addOfferTOCart(page as ListPage<unknown, string>, String(item.iD))}
+      />
+    </View>
   );
 
   const header = (
@@ -165,7 +176,6 @@ function BrandsAndOffersView({
       keyExtractor={(o, i) => `${o.iD}-${i}`}
       renderItem={buildOfferCard}
       ListHeaderComponent={header}
-      contentContainerStyle={styles.offers}
       refreshControl={refreshControl}
       bounces={false}
       overScrollMode="never"
@@ -192,14 +202,15 @@ const styles = StyleSheet.create({
   stripContent: { padding: 10 },
   brandCard: {
     width: 130,
-    height: 130,
+    height: BRAND_CARD_HEIGHT,
     marginHorizontal: 10,
-    marginVertical: 0,
+    marginVertical: 6,
     borderRadius: 8,
     overflow: 'hidden',
     backgroundColor: colors.whiteColor,
     elevation: 8,
   },
   listTopPad: { height: 10 },
-  offers: { paddingHorizontal: 10 },
+  // Only the cards sit in the list's inset; the headings and the strip keep their own.
+  offerRow: { paddingHorizontal: 10 },
 });

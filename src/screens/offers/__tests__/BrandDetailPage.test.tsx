@@ -92,6 +92,18 @@ describe('brand page loads', () => {
     expect(screen.getByRole('button', { name: 'Cart, 2 items' })).toBeTruthy();
   });
 
+  test('the brand picture is scaled down to fit its 180 high box and never enlarged', async () => {
+    const url = 'http://127.0.0.1/brand-1.png';
+    await loaded(brandReply({ Brand: { ...brandJson(), Image: url }, Response: ok }));
+    const pictures = screen.UNSAFE_root.findAll(
+      (n: { type: unknown; props: Record<string, unknown> }) =>
+        n.type === 'Image' && (n.props.source as { uri?: string })?.uri === url,
+    );
+    expect(pictures).toHaveLength(1);
+    // "center" shrinks a large picture to fit and leaves a small one at its own size.
+    expect(pictures[0].props.resizeMode).toBe('center');
+  });
+
   test.each([
     ['missing', undefined],
     ['empty', []],

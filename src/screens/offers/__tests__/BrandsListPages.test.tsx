@@ -6,7 +6,15 @@ import { CartListResponse } from '../../../models/cartlistresponse';
 import { PopularBrandsResponse } from '../../../models/popularbrandsresponse';
 import { SubscriptionListResponse } from '../../../models/subscriptionlistresponse';
 import type { Navigation } from '../../../navigation/types';
-import { FakeApi, flush, installDevice, renderInStack, reply, sendConnection } from '../../../testing/fakes';
+import {
+  FakeApi,
+  flush,
+  installDevice,
+  leftInset,
+  renderInStack,
+  reply,
+  sendConnection,
+} from '../../../testing/fakes';
 import { BrandRowCard, openBrandRow, type BrandRowVariant } from '../BrandRowCard';
 import { BrandsListPage } from '../BrandsListPage';
 import { SubscribedBrandsListPage } from '../SubscribedBrandsListPage';
@@ -90,6 +98,18 @@ describe('brands list', () => {
       api.next('getBrandsList').reply.resolve(brandsReply({ Brands: [brand(4)], Response: ok })),
     );
     expect(rowNames()).toEqual(['Brand 4']);
+  });
+
+  test.each([
+    // The content's heading comes after the app bar's title of the same words.
+    ['the "Popular Brands" heading (box inset 18)', 18, () => screen.getAllByText('Popular Brands').at(-1)!],
+    ['a row (list inset 10, card margin 10)', 20, () => rows()[0].parent!],
+  ])('%s sits %d from the left edge', async (_name, inset, element) => {
+    await open(BrandsListPage);
+    await act(async () =>
+      api.next('getBrandsList').reply.resolve(brandsReply({ Brands: [brand(1)], Response: ok })),
+    );
+    expect(leftInset(element())).toBe(inset);
   });
 
   test('a tap on a row opens the brand page without a title', async () => {

@@ -1,10 +1,19 @@
+import { StyleSheet } from 'react-native';
 import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { BestOffersResponse } from '../../../models/bestofferresponse';
 import { CartListResponse } from '../../../models/cartlistresponse';
 import { Response } from '../../../models/networkresponse';
 import { PopularBrandsResponse } from '../../../models/popularbrandsresponse';
-import { FakeApi, flush, installDevice, renderInStack, reply, sendConnection } from '../../../testing/fakes';
+import {
+  FakeApi,
+  flush,
+  installDevice,
+  leftInset,
+  renderInStack,
+  reply,
+  sendConnection,
+} from '../../../testing/fakes';
 import { OffersPage } from '../OffersPage';
 
 const offer = (id: number, name: string) => ({
@@ -123,6 +132,31 @@ describe('offers tab loads', () => {
     });
     expect(screen.getByText('No data available')).toBeTruthy();
     expect(api.of('getCartList')).toHaveLength(0);
+  });
+});
+
+describe('offers tab layout', () => {
+  // Only the offer cards sit in the list's 10 px inset; the headings and the strip keep their own.
+  test.each([
+    ['the "Popular Brands" heading', 15, () => screen.getByText('Popular Brands')],
+    ['the "Best Offers" heading', 15, () => screen.getByText('Best Offers')],
+    ['a brand card (strip inset 10, card margin 10)', 20, () => brandCards()[0]],
+    ['an offer card (list inset 10, card margin 10)', 20, () => offerCards()[0].parent!],
+  ])('%s sits %d from the left edge', async (_name, inset, element) => {
+    await openOffers();
+    await act(async () => {
+      api.next('getPopularBrands').reply.resolve(brands(1));
+      api.next('getBestOffers').reply.resolve(bestOffers('Deal A'));
+    });
+    expect(leftInset(element())).toBe(inset);
+  });
+
+  test("the brand card keeps the offer card's margins and fits the 150 high strip", async () => {
+    await openOffers();
+    await act(async () => api.next('getPopularBrands').reply.resolve(brands(1)));
+    const card = StyleSheet.flatten(brandCards()[0].props.style);
+    expect([card.marginHorizontal, card.marginVertical]).toEqual([10, 6]);
+    expect(2 * 10 + 2 * card.marginVertical + card.height).toBeLessThanOrEqual(150);
   });
 });
 
