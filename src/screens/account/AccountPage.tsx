@@ -111,6 +111,11 @@ function ForwardArrow() {
   return <MaterialIcons name="arrow-forward-ios" size={20} color={colors.pleasetextColor} />;
 }
 
+/** The line under each row from "My Points" to "My Transactions". */
+function Divider() {
+  return <View testID="divider" style={styles.divider} />;
+}
+
 function LinkRow({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable
@@ -165,7 +170,7 @@ export function AccountPage() {
   const navigateToSubscriptionList = () => navigation.push('SubscribedBrandsListPage');
 
   const buildAccountList = () => (
-    <ScrollView contentContainerStyle={styles.list}>
+    <ScrollView testID="account-list" contentContainerStyle={styles.list}>
       <View style={styles.header}>
         {/* The round picture has no action. */}
         <View style={styles.avatar} accessible accessibilityRole="image" accessibilityLabel="Member">
@@ -181,11 +186,17 @@ export function AccountPage() {
         value={state.myPoints}
         valueStyle={ORVIFontStyle.textfieldStyle(colors.contentSubTitleTextColor)}
       />
+      <Divider />
       <ValueRow label="Place" value={orAddress(state.customerAddress)} />
+      <Divider />
       <ValueRow label="Pin" value={orAddress(state.customerPin)} />
+      <Divider />
       <LinkRow label="Subscribed Brands" onPress={navigateToSubscriptionList} />
+      <Divider />
       <LinkRow label="Redeemed offers" onPress={() => push('RedeemedOffersFullListPage')} />
+      <Divider />
       <LinkRow label="Help" onPress={() => push('FAQPage')} />
+      <Divider />
       <View style={styles.row}>
         <Text style={ORVIFontStyle.pleaseTextStyle(colors.pleasetextColor)}>Notifications</Text>
         {/* The switch is the member's choice on this page only; nothing else reads it. */}
@@ -195,7 +206,9 @@ export function AccountPage() {
           onValueChange={(notificationsOn) => store.update({ notificationsOn })}
         />
       </View>
+      <Divider />
       <LinkRow label="My Transactions" onPress={() => push('MyTransactionsPage')} />
+      <Divider />
       <View style={styles.signOutGap} />
       <Pressable
         accessibilityRole="button"
@@ -246,6 +259,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   pressed: { opacity: 0.6 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#0000001F' },
   signOutGap: { height: 10 },
   signOut: { alignSelf: 'flex-start', paddingVertical: 8 },
 });

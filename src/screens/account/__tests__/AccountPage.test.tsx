@@ -121,7 +121,60 @@ describe('the saved account and the points', () => {
   });
 });
 
+type JsonNode = { props: Record<string, unknown>; children: (JsonNode | string)[] | null };
+
+/** The list from the header down, one entry per child: its first text, or "—" for a divider. */
+function listOutline(): string[] {
+  const find = (node: JsonNode | string, test: (n: JsonNode) => boolean): JsonNode | null => {
+    if (typeof node === 'string') return null;
+    if (test(node)) return node;
+    for (const child of node.children ?? []) {
+      const hit = find(child, test);
+      if (hit) return hit;
+    }
+    return null;
+  };
+  // Icons draw as one private-use glyph: they are not text.
+  const firstText = (node: JsonNode | string): string | null => {
+    if (typeof node === 'string') return /^[\uE000-\uF8FF]*$/.test(node) ? null : node;
+    for (const child of node.children ?? []) {
+      const text = firstText(child);
+      if (text !== null) return text;
+    }
+    return null;
+  };
+  const list = find(screen.toJSON() as JsonNode, (n) => n.props.testID === 'account-list')!;
+  const items = (list.children![0] as JsonNode).children ?? [];
+  return items
+    .map((item) => (typeof item !== 'string' && item.props.testID === 'divider' ? '—' : firstText(item)))
+    .filter((entry): entry is string => entry !== null);
+}
+
 describe('rows', () => {
+  test('a divider follows each row from "My Points" to "My Transactions", then "Sign Out"', async () => {
+    await openAccount();
+    expect(listOutline()).toEqual([
+      'Asha Verma',
+      'My Points',
+      '—',
+      'Place',
+      '—',
+      'Pin',
+      '—',
+      'Subscribed Brands',
+      '—',
+      'Redeemed offers',
+      '—',
+      'Help',
+      '—',
+      'Notifications',
+      '—',
+      'My Transactions',
+      '—',
+      'Sign Out',
+    ]);
+  });
+
   test.each([
     ['Subscribed Brands', 'SubscribedBrandsListPage'],
     ['Redeemed offers', 'RedeemedOffersFullListPage'],
