@@ -21,6 +21,7 @@ export const OTP_LENGTH = 7;
 export const OTP_RESENT_TEXT = 'Otp sended again';
 /** Shown when a code check is refused without a message of its own, or cannot be made. */
 export const OTP_NOT_VERIFIED_TEXT = 'Could not verify the code, please try again';
+const OTP_REFUSED_LINE = 'ERRO - api response status code not 200 - ';
 /** Shown when asking for a new code fails on its way or its reply cannot be read. */
 export const OTP_NOT_RESENT_TEXT = 'Could not send a new code, please try again';
 
@@ -132,10 +133,14 @@ export function OtpVerifyScreen() {
           signIn(reply);
           return;
         }
-        debugLog('ERRO - api response status code not 200 - ' + String(reply?.consumerCode ?? null));
+        debugLog(OTP_REFUSED_LINE + String(reply?.consumerCode ?? null));
         Utils.showSnackBar(scaffoldKey, reply?.response?.message ?? OTP_NOT_VERIFIED_TEXT);
       },
-      () => Utils.showSnackBar(scaffoldKey, OTP_NOT_VERIFIED_TEXT),
+      // A check that fails on its way is told like one that came back empty.
+      () => {
+        debugLog(OTP_REFUSED_LINE + 'null');
+        Utils.showSnackBar(scaffoldKey, OTP_NOT_VERIFIED_TEXT);
+      },
     );
   };
 

@@ -54,12 +54,12 @@ function getFCMToken(life: PageLife, onToken: (token: string) => void): void {
   const client = pushMessaging();
   client.configure({
     onMessage: (message) => {
-      debugLog('on message ', message);
+      debugLog('on message ' + JSON.stringify(message));
       debugLog('title=' + String(notificationField(message, 'title') ?? null));
       debugLog('body=' + String(notificationField(message, 'body') ?? null));
     },
-    onLaunch: (message) => debugLog('on launch ', message),
-    onResume: (message) => debugLog('on resume ', message),
+    onLaunch: (message) => debugLog('on launch ' + JSON.stringify(message)),
+    onResume: (message) => debugLog('on resume ' + JSON.stringify(message)),
   });
   client.requestNotificationPermissions().catch(() => undefined);
   life.settle(

@@ -19,10 +19,12 @@ const HOME_CALLS = ['getPopularBrands', 'getBestOffers', 'getCartList', 'sendPos
 
 let device: Device;
 let api: FakeApi;
+let logs: jest.SpyInstance;
+const printed = () => logs.mock.calls.map((c: unknown[]) => c.join(''));
 
 beforeEach(() => {
   jest.restoreAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   device = installDevice({ showIntro: false });
   api = new FakeApi(['login', 'registerUser', 'otpValidation', ...HOME_CALLS]);
 });
@@ -134,6 +136,27 @@ describe('registration form', () => {
       '5 Lake Road',
     ]);
     expect(screen.getByLabelText('Registering User')).toBeTruthy();
+  });
+
+  test('a push in front is only printed, and launch and resume too', async () => {
+    await open('RegisterUserPage');
+    const message = { notification: { title: 'Hello', body: 'Welcome' } };
+    await act(async () => {
+      device.push.deliver(message);
+      device.push.handlers!.onLaunch({ id: 1 });
+      device.push.handlers!.onResume({ id: 2 });
+      await flush();
+    });
+    expect(printed()).toEqual(
+      expect.arrayContaining([
+        'on message {"notification":{"title":"Hello","body":"Welcome"}}',
+        'title=Hello',
+        'body=Welcome',
+        'on launch {"id":1}',
+        'on resume {"id":2}',
+      ]),
+    );
+    expect(device.local.shown.size).toBe(0);
   });
 
   test('before the device token arrives, the token sent is empty', async () => {
@@ -248,28 +271,41 @@ describe('code check', () => {
   });
 
   const fixed = 'Could not verify the code, please try again';
-  test.each<[string, unknown, string]>([
+  test.each<[string, unknown, string, string]>([
     [
       'Status 0 although it names the member',
       auth({ ...member, Response: { Status: 0, Message: 'Invalid OTP' } }),
       'Invalid OTP',
+      '9000000001',
     ],
-    ['Status 0 without a message', auth({ ...member, Response: { Status: 0 } }), fixed],
-    ['Status 1 without "Name"', auth({ ...member, Name: null, Response: { Status: 1 } }), fixed],
+    ['Status 0 without a message', auth({ ...member, Response: { Status: 0 } }), fixed, '9000000001'],
+    [
+      'Status 1 without "Name"',
+      auth({ ...member, Name: null, Response: { Status: 1 } }),
+      fixed,
+      '9000000001',
+    ],
     [
       'Status 1 without "Consumer_code"',
       auth({ ...member, Consumer_code: null, Response: { Status: 1 } }),
       fixed,
+      'null',
     ],
-    ['Status 1 without "ConsumerId"', auth({ ...member, ConsumerId: null, Response: { Status: 1 } }), fixed],
-    ['no status block', auth(member), fixed],
-    ['no reply', null, fixed],
-    ['a failed request', new Error('reset'), fixed],
-  ])('%s: nobody is signed in', async (_name, value, message) => {
+    [
+      'Status 1 without "ConsumerId"',
+      auth({ ...member, ConsumerId: null, Response: { Status: 1 } }),
+      fixed,
+      '9000000001',
+    ],
+    ['no status block', auth(member), fixed, '9000000001'],
+    ['no reply', null, fixed, 'null'],
+    ['a failed request', new Error('reset'), fixed, 'null'],
+  ])('%s: nobody is signed in', async (_name, value, message, printedCode) => {
     const view = await open('OtpVerifyScreen', params);
     await enterCode('7654321');
     await answer('otpValidation', value);
     expect(snackText()).toBe(message);
+    expect(printed()).toContain('ERRO - api response status code not 200 - ' + printedCode);
     expect(stackOf(view)).toEqual(['__test', 'OtpVerifyScreen']);
     expect(device.preferences.data.size).toBe(1);
   });
