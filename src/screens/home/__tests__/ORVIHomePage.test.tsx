@@ -41,11 +41,25 @@ describe('home screen', () => {
   });
 
   test('each start configures push, asks permission and uploads the token with the consumer ID', async () => {
+    const initialize = jest.spyOn(device.local, 'initialize');
+    const logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await openHome();
     expect(device.push.configureCount).toBe(1);
     expect(device.push.permissionRequests).toBe(1);
-    expect(device.local.initializeCount).toBe(1);
+    expect(initialize).toHaveBeenCalledTimes(1);
+    expect(initialize.mock.calls[0][0]).toEqual({
+      androidIcon: '@mipmap/app_icon',
+      ios: {
+        requestAlertPermission: true,
+        requestSoundPermission: true,
+        requestBadgePermission: true,
+        defaultPresentAlert: true,
+        defaultPresentSound: true,
+        defaultPresentBadge: true,
+      },
+    });
     expect(api.of('sendPostNotificationToken')[0].args).toEqual(['fake-device-token', '12']);
+    expect(logs.mock.calls.map((c) => c.join(''))).toContain('token=fake-device-token');
   });
 
   test('no device token, no upload', async () => {
@@ -57,6 +71,7 @@ describe('home screen', () => {
 
 describe('push messages in front', () => {
   test('two messages leave only the second notification, on the app channel', async () => {
+    const logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await openHome();
     await act(async () => {
       device.push.deliver({ notification: { title: 'First', body: 'one' } });
@@ -76,6 +91,13 @@ describe('push messages in front', () => {
         priority: 1,
       },
     });
+    expect(logs.mock.calls.map((c) => c.join(''))).toEqual(
+      expect.arrayContaining([
+        'on message {"notification":{"title":"Second","body":"two"}}',
+        'title=Second',
+        'body=two',
+      ]),
+    );
   });
 
   test.each([
@@ -106,6 +128,7 @@ describe('push messages in front', () => {
     });
     const state = navigation.current!.getRootState();
     expect(state?.routes.map((r) => r.name)).toEqual(['home', 'CartListPage', 'home']);
+    expect(tab('New').props.accessibilityState).toEqual({ selected: true });
     // The new home page repeats the whole start and uploads the token again.
     expect(api.of('sendPostNotificationToken')).toHaveLength(2);
     await act(async () => {
