@@ -139,16 +139,21 @@ describe('the outcome', () => {
   });
 
   test('a success says so and closes the form 3 seconds later, back to the help page as it was', async () => {
+    const logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const printed = () => logs.mock.calls.map((c) => c.join(''));
     const view = await openForm();
     await fill('Technical', '9876543210');
     await callMe();
     await act(async () => api.next('requestCallback').reply.resolve(status(1)));
     expect(snack()).toBe('Request callback sent successfully');
+    expect(printed()).toContain('Selected option - Technical');
     await wait(2900);
     expect(route(view)).toBe('RequestCallBackScreen');
+    expect(printed()).not.toContain('going back to Help page after delay');
     await wait(100);
     await wait(1000);
     expect(route(view)).toBe('__test');
+    expect(printed()).toContain('going back to Help page after delay');
     expect(screen.getByText('Question 1?')).toBeTruthy();
     expect(api.of('getFAQ')).toHaveLength(1);
   });
