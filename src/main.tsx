@@ -18,8 +18,7 @@ import { DialogHost } from './platform/dialog';
 
 export const APP_TITLE = 'orvi';
 
-/** The app's whole locale: en_US for every date and number, whatever the device says. */
-export const APP_LOCALE = 'en-US';
+export { APP_LOCALE } from './constants/locale';
 
 const black87 = '#000000DD';
 

@@ -1,6 +1,8 @@
 // Dates as the app shows them: always en_US, whatever the device's language.
 
-const yMMMEd = new Intl.DateTimeFormat('en-US', {
+import { APP_LOCALE } from '../constants/locale';
+
+const yMMMEd = new Intl.DateTimeFormat(APP_LOCALE, {
   weekday: 'short',
   month: 'short',
   day: 'numeric',
