@@ -213,18 +213,25 @@ export function useListPage<D, K extends string>(config: ListPageConfig<D, K>): 
 /** The error body: the message, over "Retry" when there is something to retry. */
 export function buildErrorWidget(
   message: string,
-  onRetry?: () => void,
+  /** What "Retry" starts; none leaves the button out, and `null` draws it disabled. */
+  onRetry?: (() => void) | null,
   color: string = colors.appColorTheme,
 ): ReactElement {
+  const disabled = onRetry === null;
   return (
     <View style={styles.center}>
       <Text style={[ORVIFontStyle.textfieldStyle(color), styles.errorText]}>{message}</Text>
-      {onRetry ? (
+      {onRetry !== undefined ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Retry"
-          onPress={onRetry}
-          style={({ pressed }) => [styles.retry, pressed ? styles.retryPressed : null]}
+          accessibilityState={{ disabled }}
+          disabled={disabled}
+          onPress={onRetry ?? undefined}
+          style={({ pressed }) => [
+            styles.retry,
+            disabled ? styles.retryDisabled : pressed ? styles.retryPressed : null,
+          ]}
         >
           <Text style={ORVIFontStyle.textfieldStyle(colors.whiteColor)}>Retry</Text>
         </Pressable>
@@ -354,4 +361,6 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   retryPressed: { opacity: 0.85 },
+  // The toolkit's disabled raised button: grey, flat.
+  retryDisabled: { backgroundColor: '#0000001F', elevation: 0 },
 });

@@ -233,7 +233,7 @@ export function AccountPage() {
       }
     >
       {/* Offline, "Retry" has nothing to do: the list comes back by itself with the connection. */}
-      {state.isOffline ? buildErrorWidget(OFFLINE_MESSAGE, () => undefined) : buildAccountList()}
+      {state.isOffline ? buildErrorWidget(OFFLINE_MESSAGE, null) : buildAccountList()}
     </Scaffold>
   );
 }

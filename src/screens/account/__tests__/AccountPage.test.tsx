@@ -284,6 +284,10 @@ describe('offline and a page that is gone', () => {
     });
     expect(screen.getByText('Please check your internet connection and try again.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Sign Out' })).toBeNull();
+    // Its "Retry" has no action, drawn as the toolkit's disabled button.
+    expect(screen.getByRole('button', { name: 'Retry' }).props.accessibilityState).toEqual({
+      disabled: true,
+    });
     await userEvent.setup().press(screen.getByRole('button', { name: 'Retry' }));
     await act(async () => {
       sendConnection(true);
