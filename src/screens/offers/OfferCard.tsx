@@ -297,7 +297,13 @@ export const OfferCard = memo(function OfferCard({
       </Pressable>
       <View style={styles.buttons}>
         {spec.quantityStepper ? (
-          <View style={[styles.stepper, { flex: leftShare }]}>
+          // The space around the signs is still the card: a tap there opens the offer.
+          <Pressable
+            accessible={false}
+            testID="stepper-row"
+            onPress={() => onOpen(offer.iD)}
+            style={[styles.stepper, { flex: leftShare }]}
+          >
             <StepperSign sign="-" label="Decrease quantity" onPress={onDecrease} />
             <Text
               accessibilityLabel={`Quantity ${quantity ?? 0}`}
@@ -306,7 +312,7 @@ export const OfferCard = memo(function OfferCard({
               {String(quantity ?? 0)}
             </Text>
             <StepperSign sign="+" label="Increase quantity" onPress={onIncrease} />
-          </View>
+          </Pressable>
         ) : spec.left ? (
           <View style={{ flex: leftShare }}>
             <ORVIIconButton {...spec.left} onPressed={onLeft ?? noop} />

@@ -165,6 +165,14 @@ describe('cart loads', () => {
     expect(route?.name).toBe('OfferDetailPage');
     expect(route?.params).toEqual({ offerID: 12, title: null });
   });
+
+  test('a tap beside the stepper signs opens the offer too; the signs themselves do not', async () => {
+    const { navigation } = await loadedCart([1, 12, 1]);
+    await press('Increase quantity');
+    expect(navigation.current!.getCurrentRoute()?.name).not.toBe('OfferDetailPage');
+    await userEvent.setup().press(screen.getByTestId('stepper-row'));
+    expect(navigation.current!.getCurrentRoute()?.name).toBe('OfferDetailPage');
+  });
 });
 
 describe('quantity stepper', () => {
