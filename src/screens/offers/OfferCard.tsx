@@ -31,7 +31,7 @@ type ButtonLook = Omit<ORVIIconButtonProps, 'onPressed'>;
 
 interface VariantSpec {
   placeholder: number;
-  resizeMode: ImageResizeMode;
+  resizeMode: ImageResizeMode | 'fitWidth';
   /** The picture's box; `onlyWithUrl` leaves the box empty when the offer has no picture. */
   image: { width: number; height: number; onlyWithUrl: boolean };
   /** Shares of the top row: picture against text. */
@@ -68,7 +68,7 @@ const standardLayout = {
 const offersTabSpec: VariantSpec = {
   ...standardLayout,
   placeholder: orviThumbnail,
-  resizeMode: 'contain',
+  resizeMode: 'fitWidth',
   left: {
     ...redeemLook,
     buttonBgColor: colors.offerCartBtn,

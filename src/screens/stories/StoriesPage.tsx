@@ -1,14 +1,12 @@
-import React, { useEffect, useState, type ReactElement } from 'react';
+import React, { type ReactElement } from 'react';
 import {
   FlatList,
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
-  type ImageResizeMode,
   type ListRenderItemInfo,
   type RefreshControlProps,
 } from 'react-native';
@@ -155,29 +153,6 @@ function StoriesView({
 
 const OVERLAY_IMAGE_HEIGHT = 250;
 
-/**
- * The overlay's picture is scaled to the box's width: a picture wider than the box shows whole
- * with room above and below ("contain"), a taller one is cut at top and bottom ("cover").
- */
-export function useFitWidthMode(uri: string | null, boxWidth: number, boxHeight: number): ImageResizeMode {
-  const [ratio, setRatio] = useState<number | null>(null);
-  useEffect(() => {
-    if (!uri) return;
-    let alive = true;
-    Image.getSize(
-      uri,
-      (w, h) => {
-        if (alive && w > 0 && h > 0) setRatio(w / h);
-      },
-      () => undefined,
-    );
-    return () => {
-      alive = false;
-    };
-  }, [uri]);
-  return ratio !== null && ratio > boxWidth / boxHeight ? 'contain' : 'cover';
-}
-
 /** A link story in full: picture, the whole description and the button to its link. */
 export function StoryFullVIewOverlay({ route }: PageProps<'StoryFullVIewOverlay'>) {
   const story = route.params.story;
@@ -186,7 +161,6 @@ export function StoryFullVIewOverlay({ route }: PageProps<'StoryFullVIewOverlay'
   const image = text('image');
   const description = text('description');
   const buttonLink = text('buttonLink');
-  const imageMode = useFitWidthMode(image, width, OVERLAY_IMAGE_HEIGHT);
   return (
     <OverlayFrame>
       <ScrollView style={styles.overlayScroll} contentContainerStyle={styles.overlayContent}>
@@ -195,7 +169,7 @@ export function StoryFullVIewOverlay({ route }: PageProps<'StoryFullVIewOverlay'
           placeholder={orviIcon}
           width={width}
           height={OVERLAY_IMAGE_HEIGHT}
-          resizeMode={imageMode}
+          resizeMode="fitWidth"
         />
         <View style={styles.overlayText}>
           {description ? <HtmlFragment width={width - 30} html={description} /> : null}
