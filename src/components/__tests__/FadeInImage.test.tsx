@@ -6,12 +6,14 @@ import { FadeInImage } from '../FadeInImage';
 
 const placeholder = { uri: 'placeholder.png' };
 
+type Node = { type: unknown; props: { source?: { uri?: string }; resizeMode?: string } };
+
 function pictureModes() {
-  return screen.UNSAFE_root.findAll(
+  return (screen.UNSAFE_root.findAll as (p: (n: Node) => boolean) => Node[])(
     (n) =>
       (n.props as { source?: { uri?: string } }).source?.uri === 'https://x/p.png' &&
       typeof n.type !== 'string',
-  ).map((n) => n.props.resizeMode);
+  ).map((n: Node) => n.props.resizeMode);
 }
 
 describe('a picture fitted to the width', () => {
