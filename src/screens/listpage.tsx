@@ -331,8 +331,15 @@ export function ListPageBody<D, K extends string>({
   );
 }
 
+/** What an offer action needs of its page, whatever the page's data. */
+export interface OfferActionPage {
+  current(): Pick<ListPageState<unknown>, 'isOffline' | 'consumerId'>;
+  scaffoldKey: ScaffoldKey;
+  life: PageLife;
+}
+
 /** "Add to Cart" as every offer card does it; the outcome is a snack bar, the badge stays. */
-export function addOfferTOCart(page: ListPage<unknown, string>, offerId: string): void {
+export function addOfferTOCart(page: OfferActionPage, offerId: string): void {
   const { isOffline, consumerId } = page.current();
   if (isOffline) {
     Utils.showSnackBar(page.scaffoldKey, OFFLINE_MESSAGE);

@@ -14,6 +14,7 @@ import {
   OFFLINE_MESSAGE,
   useListPage,
   type ListPage,
+  type OfferActionPage,
 } from '../listpage';
 import { OfferCard } from '../offers/OfferCard';
 
@@ -30,7 +31,7 @@ export function redeemedSucceeded(reply: BestOffersResponse | null): boolean {
 }
 
 /** "Add to wishlist": one request per tap; the outcome is a snack bar and the card stays as it is. */
-export function addOfferToWIshList(page: ListPage<unknown, string>, offerId: string): void {
+export function addOfferToWIshList(page: OfferActionPage, offerId: string): void {
   const { isOffline, consumerId } = page.current();
   if (isOffline) {
     Utils.showSnackBar(page.scaffoldKey, OFFLINE_MESSAGE);
@@ -90,8 +91,8 @@ function RedeemedOffersView({
       offer={item}
       variant="redeemed"
       onOpen={navigateToOfferDetail}
-      onLeft={() => addOfferToWIshList(page as ListPage<unknown, string>, String(item.iD))}
-      onRight={() => addOfferTOCart(page as ListPage<unknown, string>, String(item.iD))}
+      onLeft={() => addOfferToWIshList(page, String(item.iD))}
+      onRight={() => addOfferTOCart(page, String(item.iD))}
     />
   );
   return (

@@ -180,7 +180,7 @@ function BrandsandOffersView({
         variant="brandDetail"
         onOpen={navigateToOfferDetail}
         onLeft={() => redeemOffer('brandDetail', navigation, page.current().consumerId, item.iD)}
-        onRight={() => addOfferTOCart(page as ListPage<unknown, string>, String(item.iD))}
+        onRight={() => addOfferTOCart(page, String(item.iD))}
       />
     </View>
   );

@@ -141,7 +141,7 @@ function OfferDetailView({
         <View style={styles.half}>
           <ORVIIconButton
             {...buttonLook(spec.right)}
-            onPressed={() => addOfferTOCart(page as ListPage<unknown, string>, String(offer.iD))}
+            onPressed={() => addOfferTOCart(page, String(offer.iD))}
           />
         </View>
       </View>

@@ -68,7 +68,7 @@ function BrandsandOffersView({
       variant="allOffers"
       onOpen={navigateToOfferDetail}
       onLeft={() => redeemOffer('allOffers', navigation, page.current().consumerId, item.iD)}
-      onRight={() => addOfferTOCart(page as ListPage<unknown, string>, String(item.iD))}
+      onRight={() => addOfferTOCart(page, String(item.iD))}
     />
   );
 

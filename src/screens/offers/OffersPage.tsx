@@ -136,7 +136,7 @@ function BrandsAndOffersView({
         variant="offersTab"
         onOpen={navigateToOfferDetail}
         onLeft={() => redeemOffer('offersTab', navigation, page.current().consumerId, item.iD)}
-        onRight={() => addOfferTOCart(page as ListPage<unknown, string>, String(item.iD))}
+        onRight={() => addOfferTOCart(page, String(item.iD))}
       />
     </View>
   );
