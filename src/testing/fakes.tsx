@@ -16,6 +16,15 @@ import { ConnectionStatusSingleton } from '../utils/connectioncheck';
 import { routeScreens } from '../navigation/routes';
 import type { PageName, RootStackParamList } from '../navigation/types';
 
+/** What a home page asks the back end for as it opens, on its first tab; sign-in tests leave these unanswered. */
+export const HOME_PAGE_CALLS = [
+  'getStories',
+  'getPopularBrands',
+  'getBestOffers',
+  'getCartList',
+  'sendPostNotificationToken',
+] as const;
+
 export interface Deferred<T> {
   promise: Promise<T>;
   resolve(value: T): void;

@@ -7,15 +7,13 @@ import { LoginPage } from '../LoginPage';
 import {
   FakeApi,
   flush,
+  HOME_PAGE_CALLS,
   installDevice,
   renderInStack,
   reply,
   sendConnection,
   type Device,
 } from '../../../testing/fakes';
-
-// The home page starts loading as soon as it opens; its calls are left unanswered here.
-const HOME_CALLS = ['getPopularBrands', 'getBestOffers', 'getCartList', 'sendPostNotificationToken'] as const;
 
 let device: Device;
 let api: FakeApi;
@@ -24,7 +22,7 @@ const printed = () => logs.mock.calls.map((c: unknown[]) => c.join(''));
 
 function setUp(stored: Record<string, unknown>) {
   device = installDevice(stored);
-  api = new FakeApi(['login', ...HOME_CALLS]);
+  api = new FakeApi(['login', ...HOME_PAGE_CALLS]);
 }
 
 beforeEach(() => {

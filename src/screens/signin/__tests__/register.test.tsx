@@ -8,14 +8,13 @@ import type { RootStackParamList } from '../../../navigation/types';
 import {
   FakeApi,
   flush,
+  HOME_PAGE_CALLS,
   installDevice,
   renderInStack,
   reply,
   sendConnection,
   type Device,
 } from '../../../testing/fakes';
-
-const HOME_CALLS = ['getPopularBrands', 'getBestOffers', 'getCartList', 'sendPostNotificationToken'] as const;
 
 let device: Device;
 let api: FakeApi;
@@ -26,7 +25,7 @@ beforeEach(() => {
   jest.restoreAllMocks();
   logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   device = installDevice({ showIntro: false });
-  api = new FakeApi(['login', 'registerUser', 'otpValidation', ...HOME_CALLS]);
+  api = new FakeApi(['login', 'registerUser', 'otpValidation', ...HOME_PAGE_CALLS]);
 });
 
 function Start() {
