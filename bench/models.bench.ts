@@ -1,6 +1,6 @@
 // Times the typed reading of a large best-offers reply against plain JSON.parse.
 
-import { BestOffersResponse } from '../src/models/bestofferresponse';
+import { BestOffersResponse } from '../src/models/bestOfferResponse';
 import { parseReplyObject } from '../src/models/reader';
 
 /** A best-offers reply of about `bytes` bytes, shaped like the back end's. */

@@ -4,41 +4,23 @@ import { useFonts } from 'expo-font';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { TextStyle } from 'react-native';
 
 import { colors } from './constants/colors';
-import { ConnectionStatusSingleton } from './utils/connectioncheck';
+import { ConnectionStatusSingleton } from './utils/connectionCheck';
 import { lockPortraitUp, setStatusBarColor } from './platform/systemChrome';
 import { routeScreens } from './navigation/routes';
 import { LoginPage } from './screens/signin/LoginPage';
 import type { PageName, RootStackParamList } from './navigation/types';
-import { AppThemeContext } from './theme';
+import { AppThemeContext, type OrviTheme, type TextTheme } from './theme';
 import { ToastHost } from './platform/toast';
 import { DialogHost } from './platform/dialog';
 
 export const APP_TITLE = 'orvi';
 
 export { APP_LOCALE } from './constants/locale';
+export type { OrviTheme, TextTheme } from './theme';
 
 const black87 = '#000000DD';
-
-export interface TextTheme {
-  displayColor: string;
-  bodyColor: string;
-}
-
-export interface OrviTheme {
-  accentColor: string;
-  primaryColor: string;
-  scaffoldBackgroundColor: string;
-  primaryIconTheme: { color: string; size: number };
-  iconTheme: { color: string; size: number };
-  textTheme: TextTheme;
-  primaryTextTheme: TextTheme;
-  accentTextTheme: TextTheme;
-  /** The default text style of pages that name none. */
-  bodyText: TextStyle;
-}
 
 /** Display and body text in the toolkit's 87 % black. */
 export function _buildShrineTextTheme(base: TextTheme): TextTheme {

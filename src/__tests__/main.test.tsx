@@ -9,7 +9,7 @@ import { argb, colors, colorValues } from '../constants/colors';
 import { helveticaNeue, ORVIFontStyle } from '../constants/styles';
 import { lockPortraitUp, setStatusBarColor } from '../platform/systemChrome';
 import { FakeNetwork } from '../platform/network';
-import { ConnectionStatusSingleton } from '../utils/connectioncheck';
+import { ConnectionStatusSingleton } from '../utils/connectionCheck';
 import { ORVIHomePage } from '../screens/home/ORVIHomePage';
 import { IntroView } from '../screens/signin/IntroView';
 import { LoginPage } from '../screens/signin/LoginPage';

@@ -3,33 +3,33 @@ import { describe, it, mock } from 'node:test';
 
 import * as fc from 'fast-check';
 
-import { AuthResponse } from './authresponse';
-import { BestOffersResponse } from './bestofferresponse';
-import { Brand as DetailBrand, BrandDetailResponse } from './branddetailresponse';
-import { Brands as ListBrands } from './brandsresponse';
-import { CartList, CartListResponse } from './cartlistresponse';
-import { FAQ, FAQResponse } from './faqresponse';
-import { MyTransactionListResponse, Offers } from './mytransactionlistresponse';
-import { Response } from './networkresponse';
-import { OfferDetail, OfferDetailResponse } from './offerdetailresponse';
-import { Offer } from './offerresponse';
-import { PointsListResponse } from './PointsListResponse';
-import { PopularBrandsResponse } from './popularbrandsresponse';
+import { AuthResponse } from './authResponse';
+import { BestOffersResponse } from './bestOfferResponse';
+import { Brand as DetailBrand, BrandDetailResponse } from './brandDetailResponse';
+import { Brands as ListBrands } from './brandsResponse';
+import { CartList, CartListResponse } from './cartListResponse';
+import { FAQ, FAQResponse } from './faqResponse';
+import { MyTransactionListResponse, Offers } from './myTransactionListResponse';
+import { Response } from './networkResponse';
+import { OfferDetail, OfferDetailResponse } from './offerDetailResponse';
+import { Offer } from './offerResponse';
+import { PointsListResponse } from './pointsListResponse';
+import { PopularBrandsResponse } from './popularBrandsResponse';
 import { type FieldKind, type JsonObject, type Model, ModelParseError, parseReplyObject } from './reader';
-import { Category, SearchCategoryModel, SearchCategoryModelResponse } from './SearchCategoryresponse';
+import { Category, SearchCategoryModel, SearchCategoryModelResponse } from './searchCategoryResponse';
 import {
   SearchResultBrands,
   SearchResultModel,
   SearchResultOffers,
   SearchResultResponse,
-} from './SearchResultModel';
-import { SearchOffersResponse } from './searchoffersresponse';
-import { Stories, StoriesListResponse } from './storiesresponse';
+} from './searchResultModel';
+import { SearchOffersResponse } from './searchOffersResponse';
+import { Stories, StoriesListResponse } from './storiesResponse';
 import {
   Brand as SubscribedBrand,
   Brands as Subscription,
   SubscriptionListResponse,
-} from './subscriptionlistresponse';
+} from './subscriptionListResponse';
 
 type Reader = (json: JsonObject) => unknown;
 const read = (fromJson: Reader, text: string): any => fromJson(parseReplyObject(text));
@@ -444,7 +444,7 @@ describe('empty models and path texts', () => {
         PointsListResponse.endpoint,
         SearchCategoryModel.endpoint,
         SearchOffersResponse.endpoint,
-        SearchOffersResponse.categoryndpoint,
+        SearchOffersResponse.categoryEndpoint,
       ],
       [
         'api/consumer/login',

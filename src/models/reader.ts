@@ -9,7 +9,7 @@
 
 import { isLosslessNumber } from 'lossless-json';
 
-import { parseJsonText } from './jsontext';
+import { parseJsonText } from './jsonText';
 
 export type JsonObject = { [key: string]: unknown };
 

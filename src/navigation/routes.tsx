@@ -6,21 +6,21 @@ import { FAQPage } from '../screens/account/FAQPage';
 import { RequestCallBackScreen } from '../screens/account/RequestCallBackScreen';
 import { MyTransactionsPage } from '../screens/account/MyTransactionsPage';
 import { RedeemedOffersFullListPage } from '../screens/cart/RedeemedOffersFullListPage';
-import { CartListPage, QRCodeOverlay } from '../screens/cart/CartListPage';
+import { CartListPage } from '../screens/cart/CartListPage';
 import { ORVIHomePage } from '../screens/home/ORVIHomePage';
 import { BrandsListPage } from '../screens/offers/BrandsListPage';
 import { SubscribedBrandsListPage } from '../screens/offers/SubscribedBrandsListPage';
 import { BrandDetailPage } from '../screens/offers/BrandDetailPage';
 import { OfferDetailPage } from '../screens/offers/OfferDetailPage';
 import { OffersFullListPage } from '../screens/offers/OffersFullListPage';
-import { SearchRestultSeeAll } from '../screens/search/SearchRestultSeeAll';
+import { SearchResultSeeAll } from '../screens/search/SearchResultSeeAll';
 import { IntroView } from '../screens/signin/IntroView';
 import { LoginPage } from '../screens/signin/LoginPage';
 import { OtpVerifyScreen } from '../screens/signin/OtpVerifyScreen';
 import { RegisterUserPage } from '../screens/signin/RegisterUserPage';
-import { SeeAllNoficationDialog } from '../screens/sellAllNotificationDialog';
-import { StoryFullVIewOverlay } from '../screens/stories/StoriesPage';
-import { QRCodeOverlayWidget } from '../utils/generateQr';
+import { SeeAllNotificationDialog } from '../screens/SeeAllNotificationDialog';
+import { StoryFullViewOverlay } from '../screens/stories/StoriesPage';
+import { QRCodeOverlay, QRCodeOverlayWidget } from '../utils/generateQr';
 
 export interface PageRoute {
   component: ComponentType<any>;
@@ -53,17 +53,17 @@ export const pageRoutes: Record<PageName, PageRoute> = {
   BrandsListPage: { component: BrandsListPage },
   SubscribedBrandsListPage: { component: SubscribedBrandsListPage },
   RedeemedOffersFullListPage: { component: RedeemedOffersFullListPage },
-  SearchRestultSeeAll: { component: SearchRestultSeeAll },
+  SearchResultSeeAll: { component: SearchResultSeeAll },
   FAQPage: { component: FAQPage },
   RequestCallBackScreen: { component: RequestCallBackScreen },
   MyTransactionsPage: { component: MyTransactionsPage },
-  SeeAllNoficationDialog: {
-    component: SeeAllNoficationDialog,
+  SeeAllNotificationDialog: {
+    component: SeeAllNotificationDialog,
     options: { presentation: 'fullScreenModal' },
   },
   QRCodeOverlayWidget: { component: QRCodeOverlayWidget, options: overlayRouteOptions },
   QRCodeOverlay: { component: QRCodeOverlay, options: overlayRouteOptions },
-  StoryFullVIewOverlay: { component: StoryFullVIewOverlay, options: overlayRouteOptions },
+  StoryFullViewOverlay: { component: StoryFullViewOverlay, options: overlayRouteOptions },
 };
 
 type ScreenElement = ComponentType<{

@@ -14,17 +14,17 @@ export type RootStackParamList = {
   BrandsListPage: undefined;
   SubscribedBrandsListPage: undefined;
   RedeemedOffersFullListPage: undefined;
-  SearchRestultSeeAll: { titleStr: string; searchStr: string; resultKey: string };
+  SearchResultSeeAll: { titleStr: string; searchStr: string; resultKey: string };
   FAQPage: undefined;
   RequestCallBackScreen: undefined;
   MyTransactionsPage: undefined;
-  SeeAllNoficationDialog: undefined;
+  SeeAllNotificationDialog: undefined;
   /** The overlay that shows one offer's QR code to a retailer. */
   QRCodeOverlayWidget: { qrCode: string };
   /** The cart's own QR overlay. */
   QRCodeOverlay: { qrCode: string };
   /** A link story shown in full; the story travels as its plain fields. */
-  StoryFullVIewOverlay: { story: Record<string, unknown> };
+  StoryFullViewOverlay: { story: Record<string, unknown> };
 };
 
 export type PageName = keyof RootStackParamList;

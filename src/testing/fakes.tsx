@@ -6,13 +6,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
-import { ORVIAPIService } from '../network/orvinetworkservice';
+import { ORVIAPIService } from '../network/orviApiService';
 import { parseReplyObject } from '../models/reader';
 import { DialogHost, dialogs, FakeDialogs, HostedDialogs, setDialogs } from '../platform/dialog';
 import { FakeNetwork } from '../platform/network';
 import { MemoryPreferencesBackend, setPreferencesBackend } from '../platform/preferences';
 import { FakeLocalNotifications, FakePushMessaging, setPushPlatformForTest } from '../platform/push';
-import { ConnectionStatusSingleton } from '../utils/connectioncheck';
+import { ConnectionStatusSingleton } from '../utils/connectionCheck';
 import { routeScreens } from '../navigation/routes';
 import type { PageName, RootStackParamList } from '../navigation/types';
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import type { QRCodeSegment, QRCodeOptions, QRCode as QRSymbol } from 'qrcode';
 
-import { OverlayCloseButton, OverlayFrame } from '../components/OverlayRoute';
+import { OverlayCloseButton, OverlayFrame } from '../components/OverlayFrame';
 import type { PageProps } from '../navigation/types';
 import { AppThemeContext } from '../theme';
 
@@ -125,3 +125,13 @@ const styles = StyleSheet.create({
   gap: { height: 20 },
   square: { width: QR_SQUARE, height: QR_SQUARE, backgroundColor: 'transparent' },
 });
+
+/** The cart's QR code for the retailer: the same overlay as one offer's. */
+export function QRCodeOverlay({ route }: PageProps<'QRCodeOverlay'>) {
+  return (
+    <OverlayFrame>
+      <QRCodeContent qrCode={route.params.qrCode} />
+      <OverlayCloseButton />
+    </OverlayFrame>
+  );
+}

@@ -1,4 +1,4 @@
-import { CheckoutCartData, CheckoutOffers, checkoutPayloadText } from '../models/checkoutcart';
+import { CheckoutCartData, CheckoutOffers, checkoutPayloadText } from '../models/checkoutCart';
 import { toast } from '../platform/toast';
 import { debugLog } from './log';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import type { IconName } from '../components/orvibutton';
+import type { IconName } from '../components/orviButton';
 
 const ICON_GREY = '#9E9E9EFF';
 const BADGE_RED = '#F44336FF';

@@ -5,10 +5,10 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { colors } from '../../constants/colors';
 import { ORVIFontStyle } from '../../constants/styles';
 import { Scaffold } from '../scaffold';
-import { AppBar } from '../appbar';
+import { AppBar } from '../AppBar';
 import type { Navigation } from '../../navigation/types';
 import { appBarIconWidget } from '../../widgets/appBarIconWidget';
-import { commen } from '../../screens/commen';
+import { common } from '../../screens/common';
 
 /** A plain page with a bell that only names itself, for test stacks. */
 export function PlaceholderPage({ name }: { name?: string }) {
@@ -19,7 +19,7 @@ export function PlaceholderPage({ name }: { name?: string }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Notifications"
-      onPress={() => commen.openNoNotificationDialog({ context: navigation })}
+      onPress={() => common.openNoNotificationDialog({ context: navigation })}
     >
       {appBarIconWidget.appBarIconWidget({
         counter: 0,

@@ -6,17 +6,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { colors } from '../../constants/colors';
 import { Form, useFormKey, type FormKey } from '../Form';
-import { InputFieldArea, InputFieldAreaSuffix } from '../Inputfields';
+import { InputFieldArea, InputFieldAreaSuffix } from '../inputFields';
 import {
   ORVIActionButton,
   ORVIButton,
   ORVIIconButton,
   ORVIIconButtonRounded,
   ORVIRoundActionButton,
-} from '../orvibutton';
-import { TextEditingController } from '../TextEditingController';
+} from '../orviButton';
+import { TextEditingController } from '../textEditingController';
 import { appBarIconWidget } from '../../widgets/appBarIconWidget';
-import { ErrorButton } from '../../widgets/ErrorButton';
+import { ErrorButton } from '../../widgets/errorButton';
 
 type AnyStyle = ViewStyle & TextStyle;
 const flat = (node: ReactTestInstance): AnyStyle =>

@@ -2,7 +2,7 @@ import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
-import { orviloader } from '../orviloader';
+import { orviloader } from '../orviLoader';
 import { ringProgress, RING_A_RANGE, RING_B_RANGE, SpinKitRipple } from '../ripple';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;

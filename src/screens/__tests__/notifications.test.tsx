@@ -7,13 +7,13 @@ import { createTestNavRef, TestStack } from '../../components/__fixtures__/testS
 test('the bell opens the notifications page as a full-screen dialog; its close control closes it', async () => {
   const user = userEvent.setup();
   const nav = createTestNavRef();
-  render(<TestStack navRef={nav} pages={['SeeAllNoficationDialog']} />);
-  expect(pageRoutes.SeeAllNoficationDialog.options?.presentation).toBe('fullScreenModal');
+  render(<TestStack navRef={nav} pages={['SeeAllNotificationDialog']} />);
+  expect(pageRoutes.SeeAllNotificationDialog.options?.presentation).toBe('fullScreenModal');
 
   for (let visit = 0; visit < 2; visit++) {
     await user.press(await screen.findByRole('button', { name: 'Notifications' }));
     expect(await screen.findByRole('header', { name: 'Notifications' })).toBeTruthy();
-    expect(nav.getCurrentRoute()?.name).toBe('SeeAllNoficationDialog');
+    expect(nav.getCurrentRoute()?.name).toBe('SeeAllNotificationDialog');
     // The same fixed page every time, with its harmless "Retry".
     expect(screen.getByText('No new Notifications')).toBeTruthy();
     await user.press(screen.getByRole('button', { name: 'Retry' }));

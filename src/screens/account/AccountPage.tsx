@@ -3,19 +3,19 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 
-import { AppBar } from '../../components/appbar';
+import { AppBar } from '../../components/AppBar';
 import { Scaffold, useScaffoldKey } from '../../components/scaffold';
 import { colors, materialColors } from '../../constants/colors';
 import { ORVIFontStyle } from '../../constants/styles';
-import type { PointsListResponse } from '../../models/PointsListResponse';
+import type { PointsListResponse } from '../../models/pointsListResponse';
 import type { Navigation, PageName } from '../../navigation/types';
-import { ORVIAPIService } from '../../network/orvinetworkservice';
+import { ORVIAPIService } from '../../network/orviApiService';
 import { dialogs } from '../../platform/dialog';
 import { getSharedPreferences, type SharedPreferences } from '../../platform/preferences';
-import { AccountDetails } from '../../utils/accountutils';
-import { subscribeConnection } from '../../utils/pagelife';
-import { buildErrorWidget, idText, OFFLINE_MESSAGE } from '../listpage';
-import { usePageStore, type PageStore } from './pagestore';
+import { AccountDetails } from '../../utils/accountUtils';
+import { subscribeConnection } from '../../utils/pageLife';
+import { buildErrorWidget, idText, OFFLINE_MESSAGE } from '../listPage';
+import { usePageStore, type PageStore } from './pageStore';
 
 export const LOGOUT_TITLE = 'LOGOUT';
 export const LOGOUT_QUESTION = 'Are you sure you want to logout?';

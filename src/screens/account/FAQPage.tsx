@@ -14,8 +14,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { colors, materialColors } from '../../constants/colors';
 import { ORVIFontStyle } from '../../constants/styles';
-import type { FAQ, FAQResponse } from '../../models/faqresponse';
-import { buildErrorWidget, ListPageBody, useListPage } from '../listpage';
+import type { FAQ, FAQResponse } from '../../models/faqResponse';
+import { buildErrorWidget, ListPageBody, useListPage } from '../listPage';
 
 /** The help page's empty list says what the transactions page's does. */
 export const NO_QUESTIONS_TEXT = 'No Transactions yet';

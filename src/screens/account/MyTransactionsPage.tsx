@@ -10,9 +10,9 @@ import {
 
 import { colors, materialColors } from '../../constants/colors';
 import { ORVIFontStyle } from '../../constants/styles';
-import type { MyTransactionListResponse, Offers } from '../../models/mytransactionlistresponse';
+import type { MyTransactionListResponse, Offers } from '../../models/myTransactionListResponse';
 import { formatYMMMEd } from '../../utils/dates';
-import { buildErrorWidget, ListPageBody, useListPage, type ListPage } from '../listpage';
+import { buildErrorWidget, ListPageBody, useListPage, type ListPage } from '../listPage';
 
 interface TransactionsData {
   /** The last accepted reply; the totals come from it. */

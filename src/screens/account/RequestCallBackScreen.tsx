@@ -3,26 +3,26 @@ import { Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 
-import { AppBar } from '../../components/appbar';
-import { ORVIButton } from '../../components/orvibutton';
+import { AppBar } from '../../components/AppBar';
+import { ORVIButton } from '../../components/orviButton';
 import { Scaffold, useScaffoldKey, type ScaffoldKey } from '../../components/scaffold';
 import {
   useControllerText,
   useTextEditingController,
   type TextEditingController,
-} from '../../components/TextEditingController';
+} from '../../components/textEditingController';
 import { colors, materialColors } from '../../constants/colors';
 import { ORVIFontStyle } from '../../constants/styles';
 import type { Navigation } from '../../navigation/types';
-import { ORVIAPIService } from '../../network/orvinetworkservice';
+import { ORVIAPIService } from '../../network/orviApiService';
 import { getSharedPreferences } from '../../platform/preferences';
-import { AccountDetails } from '../../utils/accountutils';
+import { AccountDetails } from '../../utils/accountUtils';
 import { debugLog } from '../../utils/log';
-import { subscribeConnection } from '../../utils/pagelife';
+import { subscribeConnection } from '../../utils/pageLife';
 import { Utils } from '../../utils/utils';
-import { idText, OFFLINE_MESSAGE } from '../listpage';
-import { mobileNumberError } from '../signin/signin';
-import { usePageStore, type PageStore } from './pagestore';
+import { idText, OFFLINE_MESSAGE } from '../listPage';
+import { mobileNumberError } from '../signin/signIn';
+import { usePageStore, type PageStore } from './pageStore';
 
 export const issueList = ['Technical', 'Product', 'Discount', 'Others'] as const;
 export const ISSUE_HINT = 'Why do you need Help?';

@@ -1,16 +1,13 @@
 import React, { type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo, type RefreshControlProps } from 'react-native';
 
-import { ORVIButton } from '../../components/orvibutton';
-import { OverlayCloseButton, OverlayFrame } from '../../components/OverlayRoute';
+import { ORVIButton } from '../../components/orviButton';
 import { colors } from '../../constants/colors';
 import { ORVIFontStyle } from '../../constants/styles';
-import type { CartList, CartListResponse } from '../../models/cartlistresponse';
-import { CheckoutCartData, CheckoutOffers, checkoutPayloadText } from '../../models/checkoutcart';
-import type { PageProps } from '../../navigation/types';
-import { ORVIAPIService } from '../../network/orvinetworkservice';
+import type { CartList, CartListResponse } from '../../models/cartListResponse';
+import { CheckoutCartData, CheckoutOffers, checkoutPayloadText } from '../../models/checkoutCart';
+import { ORVIAPIService } from '../../network/orviApiService';
 import { dialogs } from '../../platform/dialog';
-import { QRCodeContent } from '../../utils/generateQr';
 import { debugLog } from '../../utils/log';
 import { Utils } from '../../utils/utils';
 import {
@@ -20,7 +17,7 @@ import {
   OFFLINE_MESSAGE,
   useListPage,
   type ListPage,
-} from '../listpage';
+} from '../listPage';
 import { OfferCard } from '../offers/OfferCard';
 
 type CartLoad = 'cart';
@@ -72,7 +69,7 @@ export function CartListPage() {
       cartIcon={false}
       caption="Loading Cart"
       content={(refreshControl) => (
-        <BrandsandOffersView
+        <BrandsAndOffersView
           page={page}
           refreshControl={refreshControl}
           onRemove={(listID) => showRemoveFromListPopUp(page, listID)}
@@ -151,7 +148,7 @@ function removeFromWishList(page: CartPage, listIdText: string): void {
   );
 }
 
-function BrandsandOffersView({
+function BrandsAndOffersView({
   page,
   refreshControl,
   onRemove,
@@ -206,16 +203,6 @@ function BrandsandOffersView({
         />
       </View>
     </View>
-  );
-}
-
-/** The cart's QR code for the retailer: the same overlay as one offer's. */
-export function QRCodeOverlay({ route }: PageProps<'QRCodeOverlay'>) {
-  return (
-    <OverlayFrame>
-      <QRCodeContent qrCode={route.params.qrCode} />
-      <OverlayCloseButton />
-    </OverlayFrame>
   );
 }
 

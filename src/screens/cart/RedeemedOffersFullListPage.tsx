@@ -3,19 +3,19 @@ import { FlatList, StyleSheet, View, type ListRenderItemInfo, type RefreshContro
 
 import { materialColors } from '../../constants/colors';
 import { ORVIFontStyle } from '../../constants/styles';
-import type { BestOffersResponse } from '../../models/bestofferresponse';
-import type { Offer } from '../../models/offerresponse';
-import { ORVIAPIService } from '../../network/orvinetworkservice';
+import type { BestOffersResponse } from '../../models/bestOfferResponse';
+import type { Offer } from '../../models/offerResponse';
+import { ORVIAPIService } from '../../network/orviApiService';
 import { Utils } from '../../utils/utils';
 import {
-  addOfferTOCart,
+  addOfferToCart,
   idText,
   ListPageBody,
   OFFLINE_MESSAGE,
   useListPage,
   type ListPage,
   type OfferActionPage,
-} from '../listpage';
+} from '../listPage';
 import { OfferCard } from '../offers/OfferCard';
 
 type RedeemedHandle = ListPage<Offer[], 'redeemed'>;
@@ -31,7 +31,7 @@ export function redeemedSucceeded(reply: BestOffersResponse | null): boolean {
 }
 
 /** "Add to wishlist": one request per tap; the outcome is a snack bar and the card stays as it is. */
-export function addOfferToWIshList(page: OfferActionPage, offerId: string): void {
+export function addOfferToWishList(page: OfferActionPage, offerId: string): void {
   const { isOffline, consumerId } = page.current();
   if (isOffline) {
     Utils.showSnackBar(page.scaffoldKey, OFFLINE_MESSAGE);
@@ -91,8 +91,8 @@ function RedeemedOffersView({
       offer={item}
       variant="redeemed"
       onOpen={navigateToOfferDetail}
-      onLeft={() => addOfferToWIshList(page, String(item.iD))}
-      onRight={() => addOfferTOCart(page, String(item.iD))}
+      onLeft={() => addOfferToWishList(page, String(item.iD))}
+      onRight={() => addOfferToCart(page, String(item.iD))}
     />
   );
   return (

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors } from '../../constants/colors';
 import { helveticaNeue } from '../../constants/styles';
 import type { Navigation } from '../../navigation/types';
-import { ORVIAPIService } from '../../network/orvinetworkservice';
+import { ORVIAPIService } from '../../network/orviApiService';
 import { getSharedPreferences } from '../../platform/preferences';
 import {
   localNotifications,
@@ -15,14 +15,14 @@ import {
   type AndroidNotificationDetails,
   type PushMessage,
 } from '../../platform/push';
-import { AccountDetails } from '../../utils/accountutils';
+import { AccountDetails } from '../../utils/accountUtils';
 import { debugLog } from '../../utils/log';
-import { usePageLife, type PageLife } from '../../utils/pagelife';
+import { usePageLife, type PageLife } from '../../utils/pageLife';
 import { AccountPage } from '../account/AccountPage';
-import { idText } from '../listpage';
+import { idText } from '../listPage';
 import { OffersPage } from '../offers/OffersPage';
 import { StoriesPage } from '../stories/StoriesPage';
-import { SearchVesk } from '../search/SearchVesk';
+import { SearchPage } from '../search/SearchPage';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -36,7 +36,7 @@ interface TabItem {
 export const homeTabs: readonly TabItem[] = [
   { label: 'New', icon: 'local-play', page: StoriesPage },
   { label: 'Offers', icon: 'local-offer', page: OffersPage },
-  { label: 'Search', icon: 'search', page: SearchVesk },
+  { label: 'Search', icon: 'search', page: SearchPage },
   { label: 'Account', icon: 'person', page: AccountPage },
 ];
 

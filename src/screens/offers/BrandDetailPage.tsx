@@ -10,23 +10,23 @@ import {
 } from 'react-native';
 
 import { FadeInImage } from '../../components/FadeInImage';
-import { ORVIIconButtonRounded } from '../../components/orvibutton';
+import { ORVIIconButtonRounded } from '../../components/orviButton';
 import { colors, materialColors } from '../../constants/colors';
 import { ORVIFontStyle } from '../../constants/styles';
-import { Brand, type BrandDetailResponse } from '../../models/branddetailresponse';
-import type { Offer } from '../../models/offerresponse';
+import { Brand, type BrandDetailResponse } from '../../models/brandDetailResponse';
+import type { Offer } from '../../models/offerResponse';
 import type { PageProps } from '../../navigation/types';
-import { ORVIAPIService } from '../../network/orvinetworkservice';
+import { ORVIAPIService } from '../../network/orviApiService';
 import { dialogs } from '../../platform/dialog';
 import { Utils } from '../../utils/utils';
 import {
-  addOfferTOCart,
+  addOfferToCart,
   idText,
   ListPageBody,
   OFFLINE_MESSAGE,
   useListPage,
   type ListPage,
-} from '../listpage';
+} from '../listPage';
 import { HtmlFragment } from '../../components/HtmlFragment';
 import { OfferCard, redeemOffer } from './OfferCard';
 
@@ -142,7 +142,7 @@ export function BrandDetailPage({ route }: PageProps<'BrandDetailPage'>) {
       titleStyle={ORVIFontStyle.titleTextStyle('#000000FF')}
       caption="Loading offers"
       content={(refreshControl) => (
-        <BrandsandOffersView
+        <BrandsAndOffersView
           page={page}
           refreshControl={refreshControl}
           subscribeBrand={subscribeBrand}
@@ -153,7 +153,7 @@ export function BrandDetailPage({ route }: PageProps<'BrandDetailPage'>) {
   );
 }
 
-function BrandsandOffersView({
+function BrandsAndOffersView({
   page,
   refreshControl,
   subscribeBrand,
@@ -180,7 +180,7 @@ function BrandsandOffersView({
         variant="brandDetail"
         onOpen={navigateToOfferDetail}
         onLeft={() => redeemOffer('brandDetail', navigation, page.current().consumerId, item.iD)}
-        onRight={() => addOfferTOCart(page, String(item.iD))}
+        onRight={() => addOfferToCart(page, String(item.iD))}
       />
     </View>
   );

@@ -10,9 +10,9 @@ import {
 
 import { colors, materialColors } from '../../constants/colors';
 import { ORVIFontStyle } from '../../constants/styles';
-import type { Brands } from '../../models/brandsresponse';
-import type { PopularBrandsResponse } from '../../models/popularbrandsresponse';
-import { commonSuccess, ListPageBody, useListPage, type ListPage } from '../listpage';
+import type { Brands } from '../../models/brandsResponse';
+import type { PopularBrandsResponse } from '../../models/popularBrandsResponse';
+import { commonSuccess, ListPageBody, useListPage, type ListPage } from '../listPage';
 import { BrandRowCard, openBrandRow } from './BrandRowCard';
 
 type BrandsListHandle = ListPage<Brands[], 'brands'>;

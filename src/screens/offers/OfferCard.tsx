@@ -11,10 +11,10 @@ import {
 
 import { FadeInImage } from '../../components/FadeInImage';
 import { HtmlFragment } from '../../components/HtmlFragment';
-import { ORVIIconButton, type ORVIIconButtonProps } from '../../components/orvibutton';
+import { ORVIIconButton, type ORVIIconButtonProps } from '../../components/orviButton';
 import { colors, materialColors } from '../../constants/colors';
 import { ORVIFontStyle } from '../../constants/styles';
-import type { Offer } from '../../models/offerresponse';
+import type { Offer } from '../../models/offerResponse';
 import type { Navigation } from '../../navigation/types';
 import { formatYMMMEd } from '../../utils/dates';
 import { getQRCodeText } from '../../utils/getQRCodeText';

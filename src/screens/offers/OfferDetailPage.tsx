@@ -10,13 +10,13 @@ import {
 } from 'react-native';
 
 import { FadeInImage } from '../../components/FadeInImage';
-import { ORVIIconButton } from '../../components/orvibutton';
+import { ORVIIconButton } from '../../components/orviButton';
 import { colors } from '../../constants/colors';
 import { ORVIFontStyle } from '../../constants/styles';
-import type { OfferDetail, OfferDetailResponse } from '../../models/offerdetailresponse';
+import type { OfferDetail, OfferDetailResponse } from '../../models/offerDetailResponse';
 import type { PageProps } from '../../navigation/types';
 import { debugLog } from '../../utils/log';
-import { addOfferTOCart, ListPageBody, useListPage, type ListPage } from '../listpage';
+import { addOfferToCart, ListPageBody, useListPage, type ListPage } from '../listPage';
 import { HtmlFragment } from '../../components/HtmlFragment';
 import { discountBadgeText, offerCardVariants, redeemOffer, validityLine } from './OfferCard';
 
@@ -141,7 +141,7 @@ function OfferDetailView({
         <View style={styles.half}>
           <ORVIIconButton
             {...buttonLook(spec.right)}
-            onPressed={() => addOfferTOCart(page, String(offer.iD))}
+            onPressed={() => addOfferToCart(page, String(offer.iD))}
           />
         </View>
       </View>

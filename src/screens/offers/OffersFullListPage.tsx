@@ -10,9 +10,9 @@ import {
 
 import { colors } from '../../constants/colors';
 import { ORVIFontStyle } from '../../constants/styles';
-import type { BestOffersResponse } from '../../models/bestofferresponse';
-import type { Offer } from '../../models/offerresponse';
-import { addOfferTOCart, commonSuccess, ListPageBody, useListPage, type ListPage } from '../listpage';
+import type { BestOffersResponse } from '../../models/bestOfferResponse';
+import type { Offer } from '../../models/offerResponse';
+import { addOfferToCart, commonSuccess, ListPageBody, useListPage, type ListPage } from '../listPage';
 import { OfferCard, offerCardVariants, redeemOffer } from './OfferCard';
 
 interface AllOffersData {
@@ -43,12 +43,12 @@ export function OffersFullListPage() {
       title=""
       titleStyle={ORVIFontStyle.titleTextStyle(colors.appColorTheme)}
       caption="Loading offers"
-      content={(refreshControl) => <BrandsandOffersView page={page} refreshControl={refreshControl} />}
+      content={(refreshControl) => <BrandsAndOffersView page={page} refreshControl={refreshControl} />}
     />
   );
 }
 
-function BrandsandOffersView({
+function BrandsAndOffersView({
   page,
   refreshControl,
 }: {
@@ -68,7 +68,7 @@ function BrandsandOffersView({
       variant="allOffers"
       onOpen={navigateToOfferDetail}
       onLeft={() => redeemOffer('allOffers', navigation, page.current().consumerId, item.iD)}
-      onRight={() => addOfferTOCart(page, String(item.iD))}
+      onRight={() => addOfferToCart(page, String(item.iD))}
     />
   );
 

@@ -12,12 +12,12 @@ import {
 import { FadeInImage } from '../../components/FadeInImage';
 import { colors } from '../../constants/colors';
 import { ORVIFontStyle } from '../../constants/styles';
-import type { BestOffersResponse } from '../../models/bestofferresponse';
-import type { Brands } from '../../models/brandsresponse';
-import type { Offer } from '../../models/offerresponse';
-import type { PopularBrandsResponse } from '../../models/popularbrandsresponse';
+import type { BestOffersResponse } from '../../models/bestOfferResponse';
+import type { Brands } from '../../models/brandsResponse';
+import type { Offer } from '../../models/offerResponse';
+import type { PopularBrandsResponse } from '../../models/popularBrandsResponse';
 import { debugLog } from '../../utils/log';
-import { addOfferTOCart, commonSuccess, ListPageBody, useListPage, type ListPage } from '../listpage';
+import { addOfferToCart, commonSuccess, ListPageBody, useListPage, type ListPage } from '../listPage';
 import { OfferCard, redeemOffer } from './OfferCard';
 
 const orviThumbnail = require('../../../assets/images/orvi_thumbnail.png');
@@ -136,7 +136,7 @@ function BrandsAndOffersView({
         variant="offersTab"
         onOpen={navigateToOfferDetail}
         onLeft={() => redeemOffer('offersTab', navigation, page.current().consumerId, item.iD)}
-        onRight={() => addOfferTOCart(page, String(item.iD))}
+        onRight={() => addOfferToCart(page, String(item.iD))}
       />
     </View>
   );

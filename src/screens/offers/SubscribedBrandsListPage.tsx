@@ -3,8 +3,8 @@ import { FlatList, StyleSheet, View, type ListRenderItemInfo, type RefreshContro
 
 import { materialColors } from '../../constants/colors';
 import { ORVIFontStyle } from '../../constants/styles';
-import type { Brands, SubscriptionListResponse } from '../../models/subscriptionlistresponse';
-import { buildErrorWidget, ListPageBody, useListPage, type ListPage } from '../listpage';
+import type { Brands, SubscriptionListResponse } from '../../models/subscriptionListResponse';
+import { buildErrorWidget, ListPageBody, useListPage, type ListPage } from '../listPage';
 import { BrandRowCard, openBrandRow } from './BrandRowCard';
 
 type SubscribedHandle = ListPage<Brands[], 'subscriptions'>;

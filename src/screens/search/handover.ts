@@ -1,4 +1,4 @@
-import { SearchResultModel } from '../../models/SearchResultModel';
+import { SearchResultModel } from '../../models/searchResultModel';
 
 // The see-all page is handed the search tab's result model itself: route params stay plain text,
 // and the model travels here under a key. A few recent models are kept so that a page mounted

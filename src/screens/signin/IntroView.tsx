@@ -18,9 +18,9 @@ import { argb, colors } from '../../constants/colors';
 import type { Navigation } from '../../navigation/types';
 import { getSharedPreferences, type SharedPreferences } from '../../platform/preferences';
 import { setStatusBarHidden } from '../../platform/systemChrome';
-import { AccountDetails } from '../../utils/accountutils';
+import { AccountDetails } from '../../utils/accountUtils';
 import { debugLog } from '../../utils/log';
-import { usePageLife } from '../../utils/pagelife';
+import { usePageLife } from '../../utils/pageLife';
 
 export interface Slide {
   title: string;

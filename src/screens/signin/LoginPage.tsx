@@ -2,19 +2,19 @@ import React, { useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
-import { InputFieldArea, PHONE_KEYBOARD } from '../../components/Inputfields';
-import { ORVILoader } from '../../components/orviloader';
+import { InputFieldArea, PHONE_KEYBOARD } from '../../components/inputFields';
+import { ORVILoader } from '../../components/orviLoader';
 import { Scaffold, useScaffoldKey } from '../../components/scaffold';
-import { useTextEditingController } from '../../components/TextEditingController';
+import { useTextEditingController } from '../../components/textEditingController';
 import { colors, materialColors } from '../../constants/colors';
 import type { Navigation } from '../../navigation/types';
-import { ORVIAPIService } from '../../network/orvinetworkservice';
+import { ORVIAPIService } from '../../network/orviApiService';
 import { getSharedPreferences, type SharedPreferences } from '../../platform/preferences';
-import { AccountDetails } from '../../utils/accountutils';
+import { AccountDetails } from '../../utils/accountUtils';
 import { debugLog } from '../../utils/log';
-import { subscribeConnection, usePageLife } from '../../utils/pagelife';
+import { subscribeConnection, usePageLife } from '../../utils/pageLife';
 import { Utils } from '../../utils/utils';
-import { HOME_ROUTE, OFFLINE_TEXT, SIGN_IN_FAILED_TEXT, mobileNumberError } from './signin';
+import { HOME_ROUTE, OFFLINE_TEXT, SIGN_IN_FAILED_TEXT, mobileNumberError } from './signIn';
 
 const logo = require('../../../assets/images/orvi_icon.png');
 

@@ -2,20 +2,20 @@ import React, { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 
-import { AppBar } from '../../components/appbar';
+import { AppBar } from '../../components/AppBar';
 import { Scaffold, useScaffoldKey } from '../../components/scaffold';
-import { useControllerText, useTextEditingController } from '../../components/TextEditingController';
+import { useControllerText, useTextEditingController } from '../../components/textEditingController';
 import { colors } from '../../constants/colors';
 import { ORVIFontStyle } from '../../constants/styles';
-import type { AuthResponse } from '../../models/authresponse';
+import type { AuthResponse } from '../../models/authResponse';
 import type { Navigation, RootStackParamList } from '../../navigation/types';
-import { ORVIAPIService } from '../../network/orvinetworkservice';
+import { ORVIAPIService } from '../../network/orviApiService';
 import { getSharedPreferences, type SharedPreferences } from '../../platform/preferences';
-import { AccountDetails } from '../../utils/accountutils';
+import { AccountDetails } from '../../utils/accountUtils';
 import { debugLog } from '../../utils/log';
-import { usePageLife } from '../../utils/pagelife';
+import { usePageLife } from '../../utils/pageLife';
 import { Utils } from '../../utils/utils';
-import { HOME_ROUTE } from './signin';
+import { HOME_ROUTE } from './signIn';
 
 export const OTP_LENGTH = 7;
 export const OTP_RESENT_TEXT = 'Otp sended again';
@@ -144,7 +144,7 @@ export function OtpVerifyScreen() {
     );
   };
 
-  const rescentOtp = ({ mobileNumber: number }: { mobileNumber: string }) => {
+  const resendOtp = ({ mobileNumber: number }: { mobileNumber: string }) => {
     debugLog('rescent otp clicked - ' + number + ', ' + String(authyId) + ', ' + mobileNumber);
     life.settle(
       () => new ORVIAPIService().login(number, number),
@@ -175,7 +175,7 @@ export function OtpVerifyScreen() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Resend otp"
-        onPress={() => rescentOtp({ mobileNumber })}
+        onPress={() => resendOtp({ mobileNumber })}
         style={styles.resend}
         hitSlop={8}
       >

@@ -2,21 +2,21 @@ import React, { useRef, useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
-import { AppBar } from '../../components/appbar';
-import { InputFieldArea, PHONE_KEYBOARD } from '../../components/Inputfields';
-import { ORVIButton } from '../../components/orvibutton';
-import { ORVILoader } from '../../components/orviloader';
+import { AppBar } from '../../components/AppBar';
+import { InputFieldArea, PHONE_KEYBOARD } from '../../components/inputFields';
+import { ORVIButton } from '../../components/orviButton';
+import { ORVILoader } from '../../components/orviLoader';
 import { Scaffold, useScaffoldKey } from '../../components/scaffold';
-import { useTextEditingController } from '../../components/TextEditingController';
+import { useTextEditingController } from '../../components/textEditingController';
 import { colors, materialColors } from '../../constants/colors';
 import { ORVIFontStyle } from '../../constants/styles';
 import type { Navigation } from '../../navigation/types';
-import { ORVIAPIService } from '../../network/orvinetworkservice';
+import { ORVIAPIService } from '../../network/orviApiService';
 import { pushMessaging, type PushMessage } from '../../platform/push';
 import { debugLog } from '../../utils/log';
-import { subscribeConnection, usePageLife, type PageLife } from '../../utils/pagelife';
+import { subscribeConnection, usePageLife, type PageLife } from '../../utils/pageLife';
 import { Utils } from '../../utils/utils';
-import { OFFLINE_TEXT, SIGN_IN_FAILED_TEXT, mobileNumberError } from './signin';
+import { OFFLINE_TEXT, SIGN_IN_FAILED_TEXT, mobileNumberError } from './signIn';
 
 const logo = require('../../../assets/images/orvi_icon.png');
 

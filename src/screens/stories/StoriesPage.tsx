@@ -11,17 +11,17 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
-import { AppBar } from '../../components/appbar';
+import { AppBar } from '../../components/AppBar';
 import { FadeInImage } from '../../components/FadeInImage';
 import { HtmlFragment } from '../../components/HtmlFragment';
-import { ORVIActionButton, ORVIButton } from '../../components/orvibutton';
-import { OverlayCloseButton, OverlayFrame } from '../../components/OverlayRoute';
+import { ORVIActionButton, ORVIButton } from '../../components/orviButton';
+import { OverlayCloseButton, OverlayFrame } from '../../components/OverlayFrame';
 import { colors } from '../../constants/colors';
 import { ORVIFontStyle } from '../../constants/styles';
-import type { Stories, StoriesListResponse } from '../../models/storiesresponse';
+import type { Stories, StoriesListResponse } from '../../models/storiesResponse';
 import type { Navigation, PageProps } from '../../navigation/types';
 import { debugLog } from '../../utils/log';
-import { CartAndBell, commonSuccess, ListPageBody, useListPage, type ListPage } from '../listpage';
+import { CartAndBell, commonSuccess, ListPageBody, useListPage, type ListPage } from '../listPage';
 import { startLaunchURL } from './launchURL';
 
 const thumbnail = require('../../../assets/images/thumbnail.png');
@@ -95,7 +95,7 @@ function StoriesView({
     const open = () =>
       isOfferStory(item)
         ? navigateToOfferDetail(navigation, item.iD)
-        : navigation.push('StoryFullVIewOverlay', { story: { ...storyFields(item) } });
+        : navigation.push('StoryFullViewOverlay', { story: { ...storyFields(item) } });
     const act = () => {
       debugLog('info -  button clicked');
       if (isOfferStory(item)) navigateToOfferDetail(navigation, item.iD);
@@ -154,7 +154,7 @@ function StoriesView({
 const OVERLAY_IMAGE_HEIGHT = 250;
 
 /** A link story in full: picture, the whole description and the button to its link. */
-export function StoryFullVIewOverlay({ route }: PageProps<'StoryFullVIewOverlay'>) {
+export function StoryFullViewOverlay({ route }: PageProps<'StoryFullViewOverlay'>) {
   const story = route.params.story;
   const text = (key: keyof StoryFields) => (typeof story[key] === 'string' ? (story[key] as string) : null);
   const { width } = useWindowDimensions();

@@ -2,7 +2,7 @@ import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import jsQR from 'jsqr';
 
-import { CheckoutCartData, CheckoutOffers, checkoutPayloadText } from '../../models/checkoutcart';
+import { CheckoutCartData, CheckoutOffers, checkoutPayloadText } from '../../models/checkoutCart';
 import { QRCodeSquare, qrModules, qrPath, type QRModules } from '../generateQr';
 
 type Node = ReturnType<typeof screen.getByText>;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
-import { PointsListResponse } from '../../../models/PointsListResponse';
+import { PointsListResponse } from '../../../models/pointsListResponse';
 import { FakeDialogs, setDialogs } from '../../../platform/dialog';
 import {
   FakeApi,
@@ -238,7 +238,7 @@ describe('signing out', () => {
     await act(async () => {
       navigation.current?.reset({
         index: 1,
-        routes: [{ name: 'SeeAllNoficationDialog' }, { name: '__test' }],
+        routes: [{ name: 'SeeAllNotificationDialog' }, { name: '__test' }],
       });
       await flush();
     });
@@ -248,7 +248,7 @@ describe('signing out', () => {
       await flush();
     });
     const routes = navigation.current?.getRootState()?.routes.map((r) => r.name);
-    expect(routes).toEqual(['SeeAllNoficationDialog', 'login']);
+    expect(routes).toEqual(['SeeAllNotificationDialog', 'login']);
     // The intro was finished before: the login page shows its form.
     expect(screen.getByRole('button', { name: 'NEXT' })).toBeTruthy();
     const { user_id, ...rest } = Object.fromEntries(device.preferences.data);

@@ -1,6 +1,6 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import { FAQResponse } from '../../../models/faqresponse';
+import { FAQResponse } from '../../../models/faqResponse';
 import { FakeApi, flush, installDevice, renderInStack, reply, sendConnection } from '../../../testing/fakes';
 import { FAQPage } from '../FAQPage';
 

@@ -1,7 +1,7 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 
 import { colors } from '../../../constants/colors';
-import { MyTransactionListResponse } from '../../../models/mytransactionlistresponse';
+import { MyTransactionListResponse } from '../../../models/myTransactionListResponse';
 import { FakeApi, flush, installDevice, renderInStack, reply, sendConnection } from '../../../testing/fakes';
 import { MyTransactionsPage, rupees, transactionDate } from '../MyTransactionsPage';
 

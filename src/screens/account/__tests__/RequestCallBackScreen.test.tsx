@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { FAQResponse } from '../../../models/faqresponse';
-import { Response } from '../../../models/networkresponse';
+import { FAQResponse } from '../../../models/faqResponse';
+import { Response } from '../../../models/networkResponse';
 import { FakeApi, installDevice, renderInStack, reply, sendConnection } from '../../../testing/fakes';
 import { FAQPage } from '../FAQPage';
 

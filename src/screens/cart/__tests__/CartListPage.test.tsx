@@ -1,8 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import { CartListResponse } from '../../../models/cartlistresponse';
-import { Response } from '../../../models/networkresponse';
+import { CartListResponse } from '../../../models/cartListResponse';
+import { Response } from '../../../models/networkResponse';
 import {
   deferred,
   FakeApi,

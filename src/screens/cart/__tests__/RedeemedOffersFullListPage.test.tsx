@@ -1,10 +1,10 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import { BestOffersResponse } from '../../../models/bestofferresponse';
-import { Response } from '../../../models/networkresponse';
+import { BestOffersResponse } from '../../../models/bestOfferResponse';
+import { Response } from '../../../models/networkResponse';
 import { FakeApi, flush, installDevice, renderInStack, reply, sendConnection } from '../../../testing/fakes';
-import { addOfferTOCart, type ListPage } from '../../listpage';
-import { addOfferToWIshList, RedeemedOffersFullListPage } from '../RedeemedOffersFullListPage';
+import { addOfferToCart, type ListPage } from '../../listPage';
+import { addOfferToWishList, RedeemedOffersFullListPage } from '../RedeemedOffersFullListPage';
 
 const offer = (id: number, name: string) => ({
   ID: id,
@@ -181,8 +181,8 @@ describe('"Add to wishlist" and "Add to Cart"', () => {
       scaffoldKey: { current: { showSnackBar } },
       life: { settle: jest.fn(), after: jest.fn(), alive: true },
     } as unknown as ListPage<unknown, string>;
-    addOfferToWIshList(page, '301');
-    addOfferTOCart(page, '301');
+    addOfferToWishList(page, '301');
+    addOfferToCart(page, '301');
     expect(showSnackBar.mock.calls).toEqual([
       ['Please check your internet connection and try again.'],
       ['Please check your internet connection and try again.'],

@@ -1,9 +1,9 @@
 import { StackActions } from '@react-navigation/native';
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import { BrandDetailResponse } from '../../../models/branddetailresponse';
-import { CartListResponse } from '../../../models/cartlistresponse';
-import { Response } from '../../../models/networkresponse';
+import { BrandDetailResponse } from '../../../models/brandDetailResponse';
+import { CartListResponse } from '../../../models/cartListResponse';
+import { Response } from '../../../models/networkResponse';
 import type { RootStackParamList } from '../../../navigation/types';
 import { FakeApi, flush, installDevice, renderInStack, reply, sendConnection } from '../../../testing/fakes';
 

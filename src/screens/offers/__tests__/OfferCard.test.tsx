@@ -1,7 +1,7 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 
-import { Offer } from '../../../models/offerresponse';
+import { Offer } from '../../../models/offerResponse';
 import { reply } from '../../../testing/fakes';
 import { discountBadgeText, OfferCard, validityLine } from '../OfferCard';
 

@@ -1,10 +1,10 @@
 import { StackActions } from '@react-navigation/native';
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import { BestOffersResponse } from '../../../models/bestofferresponse';
-import { CartListResponse } from '../../../models/cartlistresponse';
-import { Response } from '../../../models/networkresponse';
-import { OfferDetailResponse } from '../../../models/offerdetailresponse';
+import { BestOffersResponse } from '../../../models/bestOfferResponse';
+import { CartListResponse } from '../../../models/cartListResponse';
+import { Response } from '../../../models/networkResponse';
+import { OfferDetailResponse } from '../../../models/offerDetailResponse';
 import type { RootStackParamList } from '../../../navigation/types';
 import { FakeApi, flush, installDevice, renderInStack, reply, sendConnection } from '../../../testing/fakes';
 import { OffersFullListPage } from '../OffersFullListPage';

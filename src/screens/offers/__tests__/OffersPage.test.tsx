@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import { BestOffersResponse } from '../../../models/bestofferresponse';
-import { CartListResponse } from '../../../models/cartlistresponse';
-import { Response } from '../../../models/networkresponse';
-import { PopularBrandsResponse } from '../../../models/popularbrandsresponse';
+import { BestOffersResponse } from '../../../models/bestOfferResponse';
+import { CartListResponse } from '../../../models/cartListResponse';
+import { Response } from '../../../models/networkResponse';
+import { PopularBrandsResponse } from '../../../models/popularBrandsResponse';
 import {
   FakeApi,
   flush,

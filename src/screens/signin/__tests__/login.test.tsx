@@ -1,7 +1,7 @@
 import { ImageBackground, Text } from 'react-native';
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import { AuthResponse } from '../../../models/authresponse';
+import { AuthResponse } from '../../../models/authResponse';
 import * as systemChrome from '../../../platform/systemChrome';
 import { LoginPage } from '../LoginPage';
 import {

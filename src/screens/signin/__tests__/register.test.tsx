@@ -2,8 +2,8 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import { AuthResponse } from '../../../models/authresponse';
-import { Response } from '../../../models/networkresponse';
+import { AuthResponse } from '../../../models/authResponse';
+import { Response } from '../../../models/networkResponse';
 import type { RootStackParamList } from '../../../navigation/types';
 import {
   FakeApi,

@@ -1,8 +1,8 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { Dimensions, Image } from 'react-native';
 
-import { CartListResponse } from '../../../models/cartlistresponse';
-import { StoriesListResponse } from '../../../models/storiesresponse';
+import { CartListResponse } from '../../../models/cartListResponse';
+import { StoriesListResponse } from '../../../models/storiesResponse';
 import { FakeOutsideLinkOpener, setOutsideLinksForTest } from '../../../platform/links';
 import {
   deferred,
@@ -181,14 +181,14 @@ describe('story kinds', () => {
     async (_n, story, name) => {
       const view = await openStories(story);
       await press(name);
-      expect(currentRoute(view)?.name).toBe('StoryFullVIewOverlay');
+      expect(currentRoute(view)?.name).toBe('StoryFullViewOverlay');
       expect(screen.getAllByText('Rain or shine, save more.').length).toBeGreaterThan(0);
       const overlayButtons = screen.getAllByRole('button', { name: 'See the sale' });
       await userEvent.setup().press(overlayButtons[overlayButtons.length - 1]);
       await act(flush);
       expect(links.opened).toEqual(['http://shop.example.com/monsoon']);
       // The overlay stays open behind the link.
-      expect(currentRoute(view)?.name).toBe('StoryFullVIewOverlay');
+      expect(currentRoute(view)?.name).toBe('StoryFullViewOverlay');
     },
   );
 

@@ -1,7 +1,0 @@
-/** Holds only the paths of the two searches; never constructed. */
-export class SearchOffersResponse {
-  static readonly endpoint = '/api/search';
-  static readonly categoryndpoint = '/api/search/productcategory';
-
-  private constructor() {}
-}

@@ -1,0 +1,461 @@
+// The app's only way to the back end: one method per back-end call. Each call is
+// declared in `operations` below (path, headers, fields, reply model, prints);
+// the shared request frame does the rest.
+
+import { config } from '../config';
+import { AuthResponse } from '../models/authResponse';
+import { BestOffersResponse } from '../models/bestOfferResponse';
+import { BrandDetailResponse } from '../models/brandDetailResponse';
+import { CartListResponse } from '../models/cartListResponse';
+import { FAQResponse } from '../models/faqResponse';
+import { MyTransactionListResponse } from '../models/myTransactionListResponse';
+import { Response } from '../models/networkResponse';
+import { OfferDetailResponse } from '../models/offerDetailResponse';
+import { PointsListResponse } from '../models/pointsListResponse';
+import { PopularBrandsResponse } from '../models/popularBrandsResponse';
+import { SearchCategoryModel } from '../models/searchCategoryResponse';
+import { SearchResultModel } from '../models/searchResultModel';
+import { SearchOffersResponse } from '../models/searchOffersResponse';
+import { StoriesListResponse } from '../models/storiesResponse';
+import { SubscriptionListResponse } from '../models/subscriptionListResponse';
+import type { JsonObject } from '../models/reader';
+import { send, text, type OperationSpec, type Prints } from './requestFrame';
+
+/** A request field: identifiers travel as their decimal text; null (or absent) is sent as JSON null or a bare key. */
+export type Text = string | null | undefined;
+
+const failureText = (error: unknown): string => String(error);
+
+// The print patterns several operations share.
+const bodyLine: Prints = { reply: (body) => [body] };
+const urlBodyStatus: Prints = {
+  beforeSend: (r) => [r.url],
+  reply: (body, status) => [body, String(status)],
+};
+const bodyWhenOk: Prints = { reply: (body, status) => (status === 200 ? [body] : []) };
+
+const signInPrints = (label: string): Prints => ({
+  beforeSend: (r) => [`${label} url - ${r.url}`],
+  reply: (body, status) => [body, String(status)],
+  failure: (e) => [`Login exception catched - ${failureText(e)}`],
+});
+
+const post = <R>(
+  path: string,
+  headers: OperationSpec<R>['headers'],
+  json: OperationSpec<R>['json'],
+  parse: (json: JsonObject) => R,
+  prints: Prints,
+): OperationSpec<R> => ({ method: 'POST', path, headers, json, parse, prints });
+
+const get = <R>(
+  path: string,
+  query: OperationSpec<R>['query'],
+  parse: (json: JsonObject) => R,
+  prints?: Prints,
+): OperationSpec<R> => ({ method: 'GET', path, headers: 'keyOnly', query, parse, prints });
+
+const parseResponse = Response.fromJson;
+
+/** Every back-end call: what its request and reply handling differ in. */
+export const operations = {
+  login: (mobileNumber: Text, consumerCode: Text) =>
+    post(
+      AuthResponse.endpoint,
+      'signIn',
+      [
+        ['phoneno', text(mobileNumber)],
+        ['consumer_code', text(consumerCode)],
+        ['email', config.placeholderEmail],
+        ['country_code', '+91'],
+      ],
+      AuthResponse.fromJson,
+      signInPrints('Login'),
+    ),
+
+  otpValidation: (authyId: Text, otp: Text) =>
+    post(
+      AuthResponse.optVerify,
+      'signIn',
+      [
+        ['otp', text(otp)],
+        ['authy_id', text(authyId)],
+      ],
+      AuthResponse.fromJson,
+      signInPrints('otpValidation'),
+    ),
+
+  registerUser: (
+    name: Text,
+    mobileNumber: Text,
+    userCode: Text,
+    pinCode: Text,
+    deviceToken: Text,
+    address: Text,
+  ) =>
+    post(
+      AuthResponse.registerEndpoint,
+      'signIn',
+      [
+        ['ph_no', text(mobileNumber)],
+        ['user_code', text(userCode)],
+        ['Name', text(name)],
+        ['Address', text(address)],
+        ['Pincode', text(pinCode)],
+        ['DeviceToken', text(deviceToken)],
+        ['country_code', '+91'],
+        ['email', config.placeholderEmail],
+      ],
+      parseResponse,
+      { beforeSend: (r) => [r.bodyText ?? ''], reply: (body) => [body] },
+    ),
+
+  sendPostNotificationToken: (deviceToken: Text, consumerId: Text) =>
+    post(
+      '/api/updatetoken',
+      'json',
+      [
+        ['ConsumerId', text(consumerId)],
+        ['user_token', text(deviceToken)],
+      ],
+      parseResponse,
+      bodyLine,
+    ),
+
+  requestCallback: (mobileNumber: Text, consumerId: Text, issueOption: Text): OperationSpec<Response> => ({
+    method: 'POST',
+    path: '/api/requestcall',
+    headers: 'keyOnly',
+    form: [
+      ['ConsumerId', text(consumerId)],
+      ['MobileNumber', text(mobileNumber)],
+      ['Issue', text(issueOption)],
+    ],
+    parse: parseResponse,
+    prints: bodyLine,
+  }),
+
+  addToCart: (consumerId: Text, offerId: Text) =>
+    post(
+      '/api/cart/add',
+      'json',
+      [
+        ['ConsumerId', text(consumerId)],
+        ['OfferId', text(offerId)],
+      ],
+      parseResponse,
+      bodyLine,
+    ),
+
+  updateCart: (consumerId: Text, offerId: Text, count: Text) =>
+    post(
+      '/api/cart/quantity',
+      'json',
+      [
+        ['ConsumerId', text(consumerId)],
+        ['OfferId', text(offerId)],
+        ['Count', text(count)],
+      ],
+      parseResponse,
+      bodyLine,
+    ),
+
+  addToWishList: (consumerId: Text, offerId: Text) =>
+    post(
+      '/api/wishist/add',
+      'json',
+      [
+        ['ConsumerId', text(consumerId)],
+        ['OfferId', text(offerId)],
+      ],
+      parseResponse,
+      bodyLine,
+    ),
+
+  subscribeBrand: (consumerId: Text, brandId: Text) =>
+    post(
+      '/api/subscribebrand',
+      'json',
+      [
+        ['ConsumerId', text(consumerId)],
+        ['BrandId', text(brandId)],
+      ],
+      parseResponse,
+      bodyLine,
+    ),
+
+  removeFromCart: (cartLineId: Text) =>
+    get('/api/cart/delete', [['id', text(cartLineId)]], parseResponse, bodyLine),
+
+  getCartList: (consumerId: Text) =>
+    get(CartListResponse.cartEndpoint, [['id', text(consumerId)]], CartListResponse.fromJson, {
+      beforeBuild: () => [`getCartList consumer Id - ${text(consumerId)}`],
+      reply: (body) => [`response body - ${body}`],
+    }),
+
+  unSubscribe: (consumerId: Text, brandId: Text) =>
+    get(
+      '/api/unsubscribe',
+      [
+        ['consumer_id', text(consumerId)],
+        ['brand_id', text(brandId)],
+      ],
+      parseResponse,
+      bodyLine,
+    ),
+
+  getBestOffers: (consumerId: Text): OperationSpec<BestOffersResponse> => ({
+    ...get(
+      BestOffersResponse.endpoint,
+      [['Consumer_id', text(consumerId)]],
+      BestOffersResponse.fromJson,
+      bodyLine,
+    ),
+    parseAsUtf8: true,
+  }),
+
+  getOffers: (consumerId: Text) =>
+    get(
+      BestOffersResponse.offersEndpoint,
+      [
+        ['user_id', text(consumerId)],
+        ['user_type', '0'],
+      ],
+      BestOffersResponse.fromListJson,
+      bodyLine,
+    ),
+
+  getRedeemedOffers: (consumerId: Text) =>
+    get(
+      BestOffersResponse.redeemedOffersEndpoint,
+      [['id', text(consumerId)]],
+      BestOffersResponse.fromRedeemedJson,
+      bodyLine,
+    ),
+
+  getOfferDetail: (offerId: unknown, consumerId: Text) =>
+    get(
+      OfferDetailResponse.endpoint,
+      [
+        ['Offer_id', text(offerId)],
+        ['user_id', text(consumerId)],
+        ['user_type', '0'],
+      ],
+      OfferDetailResponse.fromJson,
+      urlBodyStatus,
+    ),
+
+  getPopularBrands: (consumerId: Text) =>
+    get(
+      PopularBrandsResponse.endpoint,
+      [['Consumer_id', text(consumerId)]],
+      PopularBrandsResponse.fromJson,
+      bodyWhenOk,
+    ),
+
+  getBrandsList: (consumerId: Text) =>
+    get(
+      PopularBrandsResponse.allBrandsEndpoint,
+      [
+        ['user_id', text(consumerId)],
+        ['user_type', '0'],
+      ],
+      PopularBrandsResponse.fromJson,
+      bodyWhenOk,
+    ),
+
+  getBrandDetail: (brandId: unknown, consumerId: Text) =>
+    get(
+      BrandDetailResponse.endpoint,
+      [
+        ['Brand_id', text(brandId)],
+        ['user_id', text(consumerId)],
+        ['user_type', '0'],
+      ],
+      BrandDetailResponse.fromJson,
+      urlBodyStatus,
+    ),
+
+  getSubscribedBrands: (consumerId: Text) =>
+    get(
+      SubscriptionListResponse.offersEndpoint,
+      [['id', text(consumerId)]],
+      SubscriptionListResponse.fromJson,
+      bodyLine,
+    ),
+
+  getMyTransactions: (consumerId: Text) =>
+    get(
+      MyTransactionListResponse.endpoint,
+      [['id', text(consumerId)]],
+      MyTransactionListResponse.fromJson,
+      bodyLine,
+    ),
+
+  getPoints: (consumerId: Text) =>
+    get(PointsListResponse.endpoint, [['id', text(consumerId)]], PointsListResponse.fromJson, bodyLine),
+
+  getFAQ: () => get(FAQResponse.endpoint, [], FAQResponse.fromJson, bodyLine),
+
+  getStories: () => get(StoriesListResponse.endpoint, [], StoriesListResponse.fromJson),
+
+  getCategoriesUnderSearch: () =>
+    get(SearchCategoryModel.endpoint, [], SearchCategoryModel.fromJson, urlBodyStatus),
+
+  searchCategorySingleItem: (productCategoryId: Text): OperationSpec<SearchResultModel> => ({
+    ...get(
+      SearchOffersResponse.categoryEndpoint,
+      [['product_category_id', text(productCategoryId)]],
+      SearchResultModel.fromJson,
+      {
+        beforeSend: (r) => [`searhCategorySingleItem url - ${r.url}`],
+        reply: (body, status) => [`searhCategorySingleItem response.body - ${body}`, String(status)],
+        failure: (e) => ['searhCategorySingleItem exception occured', failureText(e)],
+      },
+    ),
+    anyStatus: true,
+  }),
+
+  searchOffer: (searchText: Text): OperationSpec<SearchResultModel> => ({
+    ...get(SearchOffersResponse.endpoint, [['search', text(searchText)]], SearchResultModel.fromJson, {
+      beforeSend: (r) => [`searchOffer url - ${r.url}`],
+      failure: (e) => [failureText(e)],
+    }),
+    anyStatus: true,
+  }),
+};
+
+/**
+ * The back-end client. It holds nothing: build one at each call site. Each call
+ * completes with its reply model, or with null when the reply is not accepted or
+ * anything fails after the request was built.
+ */
+export class ORVIAPIService {
+  login(mobileNumber: Text, consumerCode: Text): Promise<AuthResponse | null> {
+    return send(operations.login(mobileNumber, consumerCode));
+  }
+
+  otpValidation({ authy_id, otp }: { authy_id: Text; otp: Text }): Promise<AuthResponse | null> {
+    return send(operations.otpValidation(authy_id, otp));
+  }
+
+  registerUser(
+    name: Text,
+    mobileNumber: Text,
+    userCode: Text,
+    pinCode: Text,
+    deviceToken: Text,
+    address: Text,
+  ): Promise<Response | null> {
+    return send(operations.registerUser(name, mobileNumber, userCode, pinCode, deviceToken, address));
+  }
+
+  sendPostNotificationToken(deviceToken: Text, consumerId: Text): Promise<Response | null> {
+    return send(operations.sendPostNotificationToken(deviceToken, consumerId));
+  }
+
+  /** Sends nothing and completes with null when a field has no value: a form cannot carry it. */
+  requestCallback(
+    mobileNumber: Text,
+    consumerId: Text,
+    { issueOption }: { issueOption: Text },
+  ): Promise<Response | null> {
+    return send(operations.requestCallback(mobileNumber, consumerId, issueOption));
+  }
+
+  addToCart(consumerId: Text, offerId: Text): Promise<Response | null> {
+    return send(operations.addToCart(consumerId, offerId));
+  }
+
+  updateCart(consumerId: Text, offerId: Text, count: Text): Promise<Response | null> {
+    return send(operations.updateCart(consumerId, offerId, count));
+  }
+
+  addToWishList(consumerId: Text, offerId: Text): Promise<Response | null> {
+    return send(operations.addToWishList(consumerId, offerId));
+  }
+
+  subscribeBrand(consumerId: Text, brandId: Text): Promise<Response | null> {
+    return send(operations.subscribeBrand(consumerId, brandId));
+  }
+
+  removeFromCart(cartLineId: Text): Promise<Response | null> {
+    return send(operations.removeFromCart(cartLineId));
+  }
+
+  getCartList(consumerId: Text): Promise<CartListResponse | null> {
+    return send(operations.getCartList(consumerId));
+  }
+
+  unSubscribe(consumerId: Text, brandId: Text): Promise<Response | null> {
+    return send(operations.unSubscribe(consumerId, brandId));
+  }
+
+  getBestOffers(consumerId: Text): Promise<BestOffersResponse | null> {
+    return send(operations.getBestOffers(consumerId));
+  }
+
+  getOffers(consumerId: Text): Promise<BestOffersResponse | null> {
+    return send(operations.getOffers(consumerId));
+  }
+
+  getRedeemedOffers(consumerId: Text): Promise<BestOffersResponse | null> {
+    return send(operations.getRedeemedOffers(consumerId));
+  }
+
+  /** The offer ID may be any value; its text form is sent. */
+  getOfferDetail(offerId: unknown, consumerId: Text): Promise<OfferDetailResponse | null> {
+    return send(operations.getOfferDetail(offerId, consumerId));
+  }
+
+  getPopularBrands(consumerId: Text): Promise<PopularBrandsResponse | null> {
+    return send(operations.getPopularBrands(consumerId));
+  }
+
+  getBrandsList(consumerId: Text): Promise<PopularBrandsResponse | null> {
+    return send(operations.getBrandsList(consumerId));
+  }
+
+  /** The brand ID may be any value; its text form is sent. */
+  getBrandDetail(brandId: unknown, consumerId: Text): Promise<BrandDetailResponse | null> {
+    return send(operations.getBrandDetail(brandId, consumerId));
+  }
+
+  getSubscribedBrands(consumerId: Text): Promise<SubscriptionListResponse | null> {
+    return send(operations.getSubscribedBrands(consumerId));
+  }
+
+  getMyTransactions(consumerId: Text): Promise<MyTransactionListResponse | null> {
+    return send(operations.getMyTransactions(consumerId));
+  }
+
+  getPoints(consumerId: Text): Promise<PointsListResponse | null> {
+    return send(operations.getPoints(consumerId));
+  }
+
+  getFAQ(): Promise<FAQResponse | null> {
+    return send(operations.getFAQ());
+  }
+
+  getStories(): Promise<StoriesListResponse | null> {
+    return send(operations.getStories());
+  }
+
+  getCategoriesUnderSearch(): Promise<SearchCategoryModel | null> {
+    return send(operations.getCategoriesUnderSearch());
+  }
+
+  /** Builds the model from any status whose body is a JSON object. */
+  searchCategorySingleItem({
+    product_category_id,
+  }: {
+    product_category_id: Text;
+  }): Promise<SearchResultModel | null> {
+    return send(operations.searchCategorySingleItem(product_category_id));
+  }
+
+  /** Builds the model from any status whose body is a JSON object. */
+  searchOffer(searchText: Text): Promise<SearchResultModel | null> {
+    return send(operations.searchOffer(searchText));
+  }
+}

@@ -1,8 +1,0 @@
-import type { Navigation } from '../navigation/types';
-
-export const commen = {
-  /** Opens the notifications page over the calling page; `context` is that page's navigation. */
-  openNoNotificationDialog({ context }: { context: Pick<Navigation, 'push'> }): void {
-    context.push('SeeAllNoficationDialog');
-  },
-};

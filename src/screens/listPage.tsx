@@ -1,0 +1,373 @@
+import React, { useEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type RefreshControlProps,
+  type TextStyle,
+} from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+
+import { AppBar } from '../components/AppBar';
+import { Scaffold, useScaffoldKey, type ScaffoldKey } from '../components/scaffold';
+import { ORVIWhiteLoader } from '../components/orviLoader';
+import { colors } from '../constants/colors';
+import { ORVIFontStyle } from '../constants/styles';
+import type { Navigation } from '../navigation/types';
+import { ORVIAPIService } from '../network/orviApiService';
+import { getSharedPreferences, type SharedPreferences } from '../platform/preferences';
+import { AccountDetails } from '../utils/accountUtils';
+import { debugLog } from '../utils/log';
+import { PageLifeHandle, subscribeConnection, type PageLife } from '../utils/pageLife';
+import { Utils } from '../utils/utils';
+import { appBarIconWidget } from '../widgets/appBarIconWidget';
+import { common } from './common';
+
+export const OFFLINE_MESSAGE = 'Please check your internet connection and try again.';
+export const NO_DATA_MESSAGE = 'No data available';
+
+/** The consumer ID as the back end takes it: decimal text, or absent when nobody is signed in. */
+export function idText(id: number | null | undefined): string | null {
+  return id === null || id === undefined ? null : String(id);
+}
+
+/**
+ * The usual success test: a reply, a non-empty list and a "Status" of 1. A reply with a list but
+ * no status block throws, which sends the load down its error road.
+ */
+export function commonSuccess(
+  reply: { response: { status: number | null } | null } | null,
+  list: readonly unknown[] | null | undefined,
+): boolean {
+  if (reply === null || list === null || list === undefined || list.length === 0) return false;
+  if (reply.response === null) throw new Error('reply without its status block');
+  return reply.response.status === 1;
+}
+
+/** One back-end load of a list page. */
+export interface LoadSpec<D, R> {
+  operation: (api: ORVIAPIService, consumerId: string | null) => Promise<R | null>;
+  succeeded: (reply: R | null) => boolean;
+  /** The page's data after a successful reply. */
+  store: (data: D, reply: R) => D;
+  /** Whether the cart count is refreshed after the reply (only on pages with the cart icon). */
+  fetchCart?: boolean;
+}
+
+export interface ListPageConfig<D, K extends string> {
+  initialData: D;
+  loads: { [k in K]: LoadSpec<D, any> };
+  /** Started, in this order, once the store has opened. */
+  start: readonly K[];
+  /** What "Retry" starts. */
+  retry: readonly K[];
+  /** What pull-to-refresh starts (defaults to `start`). */
+  refresh?: readonly K[];
+  /** Runs when the consumer ID has been read, before the loads start. */
+  onStoreOpened?: (consumerId: number | null) => void;
+  /** Start flags for a page that opens otherwise than on empty content (default: not loading, data). */
+  initialFlags?: Partial<Pick<ListPageState<unknown>, 'isLoading' | 'isDataAvailable'>>;
+}
+
+export interface ListPageState<D> {
+  preferences: SharedPreferences | null;
+  isLoading: boolean;
+  isOffline: boolean;
+  isDataAvailable: boolean;
+  consumerId: number | null;
+  data: D;
+  cartCount: number;
+}
+
+export interface ListPage<D, K extends string> extends ListPageState<D> {
+  scaffoldKey: ScaffoldKey;
+  navigation: Navigation;
+  life: PageLife;
+  /** The latest state, for handlers that run between renders. */
+  current(): ListPageState<D>;
+  load(name: K): void;
+  retry(): void;
+  handleRefresh(): Promise<void>;
+  fetchCartLength(): void;
+  update(patch: Partial<ListPageState<D>>): void;
+}
+
+/**
+ * The skeleton every list page shares: its flags, the connection subscription, the store and the
+ * consumer ID, the loads, the cart count and refresh. Everything that arrives after the page is
+ * gone is dropped here, through the page's life, so pages cannot get it wrong one by one.
+ */
+class ListPageController<D, K extends string> {
+  readonly life = new PageLifeHandle();
+  private state: ListPageState<D>;
+  private listeners = new Set<() => void>();
+
+  constructor(
+    private readonly config: ListPageConfig<D, K>,
+    readonly navigation: Navigation,
+    readonly scaffoldKey: ScaffoldKey,
+  ) {
+    this.state = {
+      preferences: null,
+      isLoading: false,
+      isOffline: false,
+      isDataAvailable: true,
+      consumerId: null,
+      data: config.initialData,
+      cartCount: 0,
+      ...config.initialFlags,
+    };
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  current = (): ListPageState<D> => this.state;
+
+  /** Subscribes to the connection watch, opens the store, reads the consumer ID and starts the loads. */
+  start = (): (() => void) =>
+    this.life.begin((life) => {
+      const stop = subscribeConnection(life, (hasConnection) => this.update({ isOffline: !hasConnection }));
+      life.settle(getSharedPreferences, (preferences) => {
+        const consumerId = AccountDetails.getCustomerID(preferences);
+        this.update({ preferences, consumerId });
+        this.config.onStoreOpened?.(consumerId);
+        this.config.start.forEach(this.load);
+      });
+      return stop;
+    });
+
+  update = (patch: Partial<ListPageState<D>>): void => {
+    if (!this.life.alive) return;
+    this.state = { ...this.state, ...patch };
+    this.listeners.forEach((l) => l());
+  };
+
+  fetchCartLength = (): void => {
+    if (this.state.isOffline) return;
+    debugLog('getCartLength called');
+    this.life.settle(
+      () => new ORVIAPIService().getCartList(idText(this.state.consumerId)),
+      (reply) => {
+        debugLog('getCartLength closure called');
+        const lines = reply?.cartList;
+        if (lines === null || lines === undefined) return;
+        debugLog(lines.length);
+        this.update({ cartCount: lines.length });
+      },
+      () => undefined,
+    );
+  };
+
+  load = (name: K): void => {
+    if (this.state.isOffline) return;
+    const spec = this.config.loads[name];
+    this.update({ isLoading: true });
+    this.life.settle(
+      () => spec.operation(new ORVIAPIService(), idText(this.state.consumerId)),
+      (reply) => {
+        this.update({ isLoading: false });
+        if (spec.succeeded(reply)) {
+          this.update({ isDataAvailable: true, data: spec.store(this.state.data, reply) });
+        } else {
+          this.update({ isDataAvailable: false });
+        }
+        if (spec.fetchCart) this.fetchCartLength();
+      },
+      () => this.update({ isLoading: false, isDataAvailable: false }),
+    );
+  };
+
+  retry = (): void => this.config.retry.forEach(this.load);
+
+  handleRefresh = async (): Promise<void> => {
+    // The loads run on; the pull-to-refresh spinner ends at once and the loader takes over.
+    (this.config.refresh ?? this.config.start).forEach(this.load);
+  };
+}
+
+export function useListPage<D, K extends string>(config: ListPageConfig<D, K>): ListPage<D, K> {
+  const scaffoldKey = useScaffoldKey();
+  const navigation = useNavigation<Navigation>();
+  const [controller] = useState(() => new ListPageController(config, navigation, scaffoldKey));
+  const state = useSyncExternalStore(controller.subscribe, controller.current);
+  useEffect(() => controller.start(), [controller]);
+  return {
+    ...state,
+    scaffoldKey,
+    navigation,
+    life: controller.life,
+    current: controller.current,
+    load: controller.load,
+    retry: controller.retry,
+    handleRefresh: controller.handleRefresh,
+    fetchCartLength: controller.fetchCartLength,
+    update: controller.update,
+  };
+}
+
+/** The error body: the message, over "Retry" when there is something to retry. */
+export function buildErrorWidget(
+  message: string,
+  /** What "Retry" starts; none leaves the button out, and `null` draws it disabled. */
+  onRetry?: (() => void) | null,
+  color: string = colors.appColorTheme,
+): ReactElement {
+  const disabled = onRetry === null;
+  return (
+    <View style={styles.center}>
+      <Text style={[ORVIFontStyle.textfieldStyle(color), styles.errorText]}>{message}</Text>
+      {onRetry !== undefined ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Retry"
+          accessibilityState={{ disabled }}
+          disabled={disabled}
+          onPress={onRetry ?? undefined}
+          style={({ pressed }) => [
+            styles.retry,
+            disabled ? styles.retryDisabled : pressed ? styles.retryPressed : null,
+          ]}
+        >
+          <Text style={ORVIFontStyle.textfieldStyle(colors.whiteColor)}>Retry</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The cart icon with its badge and the bell, as the app bars of the browsing pages show them. */
+export function CartAndBell({ cartCount, navigation }: { cartCount: number; navigation: Navigation }) {
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={cartCount > 0 ? `Cart, ${cartCount} items` : 'Cart'}
+        onPress={() => {
+          debugLog('notifications');
+          navigation.push('CartListPage');
+        }}
+      >
+        {appBarIconWidget({
+          iconParam: 'shopping-cart',
+          needBadge: cartCount > 0,
+          notificationCount: cartCount,
+        })}
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Notifications"
+        onPress={() => common.openNoNotificationDialog({ context: navigation })}
+      >
+        {appBarIconWidget({ iconParam: 'notifications', needBadge: false, notificationCount: 0 })}
+      </Pressable>
+    </>
+  );
+}
+
+interface ListPageBodyProps<D, K extends string> {
+  page: ListPage<D, K>;
+  title: string;
+  titleStyle?: TextStyle;
+  /** Whether the app bar carries the cart and the bell. */
+  cartIcon?: boolean;
+  /** The loader's caption. */
+  caption: string;
+  /** The content; it puts the given refresh control on its own scrolling list. */
+  content: (refreshControl: ReactElement<RefreshControlProps>) => ReactNode;
+  /** Replaces the plain app bar (a tab shows no back arrow). */
+  leading?: 'back' | 'none';
+  /** Whether "No data available" offers "Retry"; the offline message always does. */
+  noDataRetry?: boolean;
+  /** The colour of the error bodies' message. */
+  errorColor?: string;
+  /** False for a page that draws its app bar inside its content, so its loader and error bodies show none. */
+  appBar?: boolean;
+}
+
+/** The page: app bar, then offline message, loader, content or "No data available", in that order. */
+export function ListPageBody<D, K extends string>({
+  page,
+  title,
+  titleStyle,
+  cartIcon = true,
+  caption,
+  content,
+  leading = 'back',
+  noDataRetry = true,
+  errorColor,
+  appBar = true,
+}: ListPageBodyProps<D, K>) {
+  let body: ReactNode;
+  if (page.isOffline) body = buildErrorWidget(OFFLINE_MESSAGE, page.retry, errorColor);
+  else if (page.isLoading) body = ORVIWhiteLoader(caption);
+  else if (page.isDataAvailable)
+    body = content(
+      <RefreshControl refreshing={false} onRefresh={page.handleRefresh} progressViewOffset={40} />,
+    );
+  else body = buildErrorWidget(NO_DATA_MESSAGE, noDataRetry ? page.retry : undefined, errorColor);
+  return (
+    <Scaffold
+      scaffoldKey={page.scaffoldKey}
+      appBar={
+        appBar ? (
+          <AppBar
+            title={title}
+            titleStyle={titleStyle ?? ORVIFontStyle.titleTextStyle(colors.backarrowColor)}
+            leading={leading}
+            actions={
+              cartIcon ? <CartAndBell cartCount={page.cartCount} navigation={page.navigation} /> : undefined
+            }
+          />
+        ) : null
+      }
+    >
+      {body}
+    </Scaffold>
+  );
+}
+
+/** What an offer action needs of its page, whatever the page's data. */
+export interface OfferActionPage {
+  current(): Pick<ListPageState<unknown>, 'isOffline' | 'consumerId'>;
+  scaffoldKey: ScaffoldKey;
+  life: PageLife;
+}
+
+/** "Add to Cart" as every offer card does it; the outcome is a snack bar, the badge stays. */
+export function addOfferToCart(page: OfferActionPage, offerId: string): void {
+  const { isOffline, consumerId } = page.current();
+  if (isOffline) {
+    Utils.showSnackBar(page.scaffoldKey, OFFLINE_MESSAGE);
+    return;
+  }
+  page.life.settle(
+    () => new ORVIAPIService().addToCart(idText(consumerId), offerId),
+    (reply) =>
+      Utils.showSnackBar(
+        page.scaffoldKey,
+        reply?.status === 1 ? 'Offer added to your cart' : 'Error adding offer to your cart',
+      ),
+    () => Utils.showSnackBar(page.scaffoldKey, 'Error adding offer to your cart'),
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  errorText: { textAlign: 'center', padding: 15 },
+  retry: {
+    height: 33,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    borderRadius: 2,
+    backgroundColor: colors.appColorTheme,
+    elevation: 2,
+  },
+  retryPressed: { opacity: 0.85 },
+  // The toolkit's disabled raised button: grey, flat.
+  retryDisabled: { backgroundColor: '#0000001F', elevation: 0 },
+});
