@@ -21,6 +21,8 @@ export interface BackendOptions {
   distDir?: string;
   /** Where console lines go (the demo one-time code among them). */
   log?: (line: string) => void;
+  /** How many offers the best-offers and all-offers replies list (the catalogue's own when unset). */
+  listedOffers?: number;
 }
 
 export interface Backend {
@@ -79,6 +81,14 @@ class HttpError extends Error {
 
 function envSetting(value: string | undefined): string | undefined {
   return value !== undefined && value !== '' ? value : undefined;
+}
+
+function countSetting(name: string): number | undefined {
+  const value = envSetting(process.env[name]);
+  if (value === undefined) return undefined;
+  const count = Number(value);
+  if (!Number.isSafeInteger(count) || count < 0) throw new Error(`${name} is not a count: ${value}`);
+  return count;
 }
 
 function sameSecret(given: string | undefined, expected: string): boolean {
@@ -170,7 +180,8 @@ export function createBackend(options: BackendOptions = {}): Backend {
   const distDir = path.resolve(options.distDir ?? DEFAULT_DIST_DIR);
   const log = options.log ?? ((line: string) => console.log(line));
   const state = new BackendState();
-  const context: ApiContext = { state, otp, log, now: Date.now };
+  const listedOffers = options.listedOffers ?? countSetting('ORVI_BEST_OFFERS');
+  const context: ApiContext = { state, otp, log, now: Date.now, listedOffers };
 
   async function handleApi(
     req: http.IncomingMessage,
