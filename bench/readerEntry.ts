@@ -4,12 +4,12 @@
 import { BestOffersResponse } from '../src/models/bestOfferResponse';
 import { Response } from '../src/models/networkResponse';
 import { Offer } from '../src/models/offerResponse';
-import { parseReplyObject } from '../src/models/reader';
+import { readReply } from '../src/models/replyReader';
 
 type Raw = { [key: string]: unknown };
 
 export function typed(text: string): BestOffersResponse {
-  return BestOffersResponse.fromJson(parseReplyObject(text));
+  return readReply(BestOffersResponse.model, text);
 }
 
 export function plain(text: string): BestOffersResponse {
@@ -45,10 +45,12 @@ export function plain(text: string): BestOffersResponse {
 
 /** Times the two readers alternately, or only their first calls (a fresh process or page each). */
 export function measure(text: string, mode: 'warm' | 'first', rounds: number, typedFirst: boolean) {
+  // A short reply is read many times per sample: a browser's clock ticks in 0.1 ms.
+  const repeat = mode === 'warm' ? Math.max(1, Math.ceil(300_000 / text.length)) : 1;
   const time = (f: (t: string) => unknown) => {
     const start = performance.now();
-    f(text);
-    return performance.now() - start;
+    for (let k = 0; k < repeat; k++) f(text);
+    return (performance.now() - start) / repeat;
   };
   if (mode === 'first') {
     if (typedFirst) {

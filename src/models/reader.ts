@@ -128,6 +128,11 @@ export class Model<T> {
     return out;
   }
 
+  /** @internal A new instance with every field null, as reading starts from. */
+  blank(): T {
+    return this.create();
+  }
+
   /** @internal */
   readAt(json: JsonObject, path: string): T {
     const target = this.create() as unknown as JsonObject;

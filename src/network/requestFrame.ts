@@ -5,7 +5,8 @@
 // after that completes the call with null.
 
 import { config } from '../config';
-import { parseReplyObject, type JsonObject } from '../models/reader';
+import type { JsonObject, Model } from '../models/reader';
+import { readReplyWith } from '../models/replyReader';
 import { debugLog } from '../utils/log';
 
 /** A field or query parameter: a text key with a text value, or null when the argument is absent. */
@@ -35,7 +36,8 @@ export interface OperationSpec<R> {
   readonly json?: readonly Field[];
   /** POST: a form body, fields in order. */
   readonly form?: readonly Field[];
-  readonly parse: (json: JsonObject) => R;
+  /** The reply's model (read straight from the text), or a function of the decoded JSON object. */
+  readonly parse: Model<R> | ((json: JsonObject) => R);
   /** Parse the reply whatever its status (otherwise only 200). */
   readonly anyStatus?: boolean;
   /** Parse the body bytes as UTF-8 whatever charset the reply names. */
@@ -245,10 +247,10 @@ export async function send<R>(spec: OperationSpec<R>): Promise<R | null> {
     const body = decodeBody(bytes, charset);
     print(spec.prints?.reply?.(body, reply.status));
     if (reply.status !== 200 && !spec.anyStatus) return null;
-    const json = parseReplyObject(
+    return readReplyWith(
+      spec.parse,
       spec.parseAsUtf8 && charset !== 'utf-8' ? decodeBody(bytes, 'utf-8') : body,
     );
-    return spec.parse(json);
   } catch (error) {
     print(spec.prints?.failure?.(error));
     return null;
