@@ -13,12 +13,14 @@ import { Response } from './networkResponse';
 import { OfferDetailResponse } from './offerDetailResponse';
 import { PointsListResponse } from './pointsListResponse';
 import { PopularBrandsResponse } from './popularBrandsResponse';
-import { type FieldSpec, type Model, parseReplyObject } from './reader';
-import { readOnPlainRoad, readReply } from './replyReader';
+import { defineModel, type FieldSpec, type Model, parseReplyObject } from './reader';
+import { readOnRoad, readReply } from './replyReader';
 import { SearchCategoryModel } from './searchCategoryResponse';
 import { SearchResultModel } from './searchResultModel';
 import { StoriesListResponse } from './storiesResponse';
 import { SubscriptionListResponse } from './subscriptionListResponse';
+
+const roads = ['tree', 'scan'] as const;
 
 // Every reply model the client reads.
 const replyModels: Model<unknown>[] = [
@@ -118,7 +120,8 @@ const realLiteral = fc.oneof(
 );
 
 const textLiteral = fc.oneof(
-  { weight: 16, arbitrary: fc.string({ unit: 'binary', maxLength: 12 }).map((s) => JSON.stringify(s)) },
+  { weight: 8, arbitrary: fc.string({ unit: 'binary', maxLength: 12 }).map((s) => JSON.stringify(s)) },
+  { weight: 8, arbitrary: fc.string({ unit: 'grapheme', maxLength: 12 }).map((s) => JSON.stringify(s)) },
   {
     weight: 2,
     arbitrary: fc.constantFrom(
@@ -206,7 +209,7 @@ function objectText(model: Model<unknown>, depth = 0): fc.Arbitrary<string> {
         ? []
         : presence === 1
           ? [`${key}${s}:${value}`, `${key}:${value}`]
-          : [`${key}${s}:${s}${value}`],
+          : [`${key}${presence === 2 ? s : ''}:${s}${value}`],
     ),
   );
   return fc
@@ -284,18 +287,20 @@ function plainObject(model: Model<unknown>, depth = 0): fc.Arbitrary<Record<stri
 
 describe('reading a reply straight into its model', () => {
   it('gives the same model or the same failure as the exact reader, for any reply text', () => {
-    const seen = { built: 0, failed: 0, plain: 0 };
+    const seen = { built: 0, failed: 0, tree: 0, scan: 0 };
     mock.method(console, 'log', () => {}); // the offer detail's own lines
     try {
       fc.assert(
         fc.property(replies, ([model, text]) => {
           const expected = exactly(model, text);
           assert.deepStrictEqual(fast(model, text), expected, text);
-          // The plain road never builds what the exact reader refuses, nor builds it otherwise.
-          const plain = readOnPlainRoad(model, text);
-          if (plain !== undefined) {
-            assert.deepStrictEqual({ value: plain }, expected, text);
-            seen.plain++;
+          // Neither road builds what the exact reader refuses, nor builds it otherwise.
+          for (const road of roads) {
+            const value = readOnRoad(model, text, road);
+            if (value !== undefined) {
+              assert.deepStrictEqual({ value }, expected, `${road}: ${text}`);
+              seen[road]++;
+            }
           }
           if ('value' in expected) seen.built++;
           else seen.failed++;
@@ -305,10 +310,13 @@ describe('reading a reply straight into its model', () => {
     } finally {
       mock.restoreAll();
     }
-    assert.ok(seen.built > 300 && seen.failed > 300 && seen.plain > 300, JSON.stringify(seen));
+    assert.ok(
+      seen.built > 300 && seen.failed > 300 && seen.tree > 100 && seen.scan > 300,
+      JSON.stringify(seen),
+    );
   });
 
-  it('takes the plain road for replies as a back end writes them, compact or indented', () => {
+  it('takes both roads for replies as a back end writes them, compact or indented', () => {
     const models = replyModels.filter((m) => m !== OfferDetailResponse.model);
     fc.assert(
       fc.property(
@@ -317,9 +325,10 @@ describe('reading a reply straight into its model', () => {
           .chain((m) => fc.tuple(fc.constant(m), plainObject(m), fc.constantFrom(0, 2))),
         ([model, json, indent]) => {
           const text = JSON.stringify(json, null, indent);
-          const plain = readOnPlainRoad(model, text);
-          assert.notEqual(plain, undefined, text);
-          assert.deepStrictEqual(plain, model.read(parseReplyObject(text)));
+          const expected = model.read(parseReplyObject(text));
+          assert.deepStrictEqual(readOnRoad(model, text, 'scan'), expected, text);
+          // The tree road takes texts without a backslash (no escape in any string).
+          if (!text.includes('\\')) assert.deepStrictEqual(readOnRoad(model, text, 'tree'), expected, text);
         },
       ),
       { numRuns: 1000 },
@@ -353,7 +362,7 @@ describe('reading a reply straight into its model', () => {
     mock.method(console, 'log', () => {});
     try {
       for (const [name, model, text] of handedOver) {
-        assert.equal(readOnPlainRoad(model, text), undefined, name);
+        for (const road of roads) assert.equal(readOnRoad(model, text, road), undefined, `${road}: ${name}`);
         assert.deepStrictEqual(fast(model, text), exactly(model, text), name);
       }
     } finally {
@@ -377,5 +386,26 @@ describe('reading a reply straight into its model', () => {
       assert.ok(Object.is(offer(`"DiscountPercent":${literal}`).discountPercent, value), literal);
     assert.ok(Object.is(offer('"ID":-0').iD, 0));
     assert.equal(offer('"ID":9007199254740991').iD, 9007199254740991);
+  });
+
+  it('reads a key that every object inherits only when the reply has it', () => {
+    class Odd {
+      name: string | null = null;
+      count: number | null = null;
+    }
+    const odd = defineModel(
+      'Odd',
+      () => new Odd(),
+      (f) => [f.text('toString', 'name'), f.int('constructor', 'count')],
+    );
+    const cases: [string, Odd | undefined][] = [
+      ['{}', Object.assign(new Odd(), { name: null, count: null })],
+      ['{"toString":"a","constructor":2}', Object.assign(new Odd(), { name: 'a', count: 2 })],
+    ];
+    for (const [text, expected] of cases) {
+      assert.deepStrictEqual(fast(odd, text), exactly(odd, text), text);
+      for (const road of roads)
+        assert.deepStrictEqual(readOnRoad(odd, text, road), expected, `${road}: ${text}`);
+    }
   });
 });

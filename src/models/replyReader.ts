@@ -25,6 +25,12 @@ interface Plan {
   /** The nested models' plans, resolved on first use (tables may name models declared later). */
   readonly nested: (Plan | null)[];
   readonly specs: readonly FieldSpec[];
+  /** Keys that a plain object inherits ("constructor", "toString"): only an own one counts. */
+  readonly inherited: readonly boolean[];
+  /** Stores field i's value: a keyed store at first, one with the names written out once hot. */
+  store: (target: Record<string, unknown>, i: number, value: unknown) => void;
+  /** Objects read before the store is specialised. */
+  uses: number;
   /** A table with hooks that must run in table order, or too many fields for the seen-mask. */
   readonly exactOnly: boolean;
 }
@@ -48,19 +54,43 @@ function planOf(model: Model<unknown>): Plan {
   specs.forEach((f, i) => {
     if (!index.has(f.key)) index.set(f.key, i);
   });
+  const names = specs.map((f) => f.field);
   plan = {
     model,
+    store: (target, i, value) => {
+      target[names[i]] = value;
+    },
+    uses: 0,
     keys: specs.map((f) => f.key),
-    names: specs.map((f) => f.field),
+    names,
     kinds: specs.map((f) => KIND[f.kind.tag]),
     index,
     nested: specs.map(() => null),
+    inherited: specs.map((f) => f.key in Object.prototype),
     specs,
     // A key read into two fields, or over 31 fields, is left to the exact reader.
     exactOnly: specs.some((f) => f.before !== undefined) || index.size !== specs.length || specs.length > 31,
   };
   plans.set(model, plan);
   return plan;
+}
+
+type Store = Plan['store'];
+
+// A keyed store that sees many names is slow, so a model read often gets a store with its
+// field names written out. It is made only then: building it costs more than a short reply.
+// Where the engine builds no functions from text (a strict content policy), the keyed one stays.
+const HOT = 64;
+
+function specialise(plan: Plan): void {
+  const identifier = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
+  if (!plan.names.every((n) => identifier.test(n))) return;
+  try {
+    const cases = plan.names.map((n, i) => `case ${i}:t.${n}=v;return;`).join('');
+    plan.store = new Function('t', 'i', 'v', `switch(i){${cases}}`) as Store;
+  } catch {
+    // keep the keyed store
+  }
 }
 
 function nestedPlan(plan: Plan, i: number): Plan {
@@ -85,28 +115,52 @@ function exactOnlyAnywhere(plan: Plan, seen = new Set<Plan>()): boolean {
   return false;
 }
 
-const exactModels = new WeakMap<Model<unknown>, boolean>();
+interface Root {
+  readonly plan: Plan;
+  /** Somewhere in the reply a table must be read in order with its hooks. */
+  readonly exact: boolean;
+  /** Finds a key followed by space before its colon, or an integer field's literal with a fraction or exponent. */
+  check: RegExp | null;
+  reads: number;
+}
+
+const roots = new WeakMap<Model<unknown>, Root>();
+
+function rootOf(model: Model<unknown>): Root {
+  let root = roots.get(model);
+  if (!root) {
+    const plan = planOf(model);
+    root = { plan, exact: exactOnlyAnywhere(plan), check: null, reads: 0 };
+    roots.set(model, root);
+  }
+  return root;
+}
+
+// Hermes runs JavaScript without compiling it to machine code, so a scan in JavaScript never
+// catches up with its JSON.parse there; elsewhere the scan wins once the engine has compiled it.
+const interpreted = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
+const TREE_READS = 1;
 
 /** The reply's model, read as `model.read(parseReplyObject(text))` reads it, only sooner. */
 export function readReply<T>(model: Model<T>, text: string): T {
-  const m = model as Model<unknown>;
-  let exact = exactModels.get(m);
-  if (exact === undefined) {
-    exact = exactOnlyAnywhere(planOf(m));
-    exactModels.set(m, exact);
-  }
-  if (!exact) {
-    const value = plainRoad(planOf(m), text);
+  const root = rootOf(model as Model<unknown>);
+  if (!root.exact) {
+    let value: unknown = OFF_ROAD;
+    if (interpreted || root.reads++ < TREE_READS) value = treeRoad(root, text);
+    if (value === OFF_ROAD) value = plainRoad(root.plan, text);
     if (value !== OFF_ROAD) return value as T;
   }
   return model.read(parseReplyObject(text));
 }
 
-/** The model as the plain road reads it, or undefined where it hands the reply over. */
-export function readOnPlainRoad<T>(model: Model<T>, text: string): T | undefined {
-  const m = model as Model<unknown>;
-  if (exactOnlyAnywhere(planOf(m))) return undefined;
-  const value = plainRoad(planOf(m), text);
+/**
+ * The model as one road reads it ("tree": JSON.parse and the field tables; "scan": one pass over
+ * the text), or undefined where that road hands the reply over.
+ */
+export function readOnRoad<T>(model: Model<T>, text: string, road: 'tree' | 'scan'): T | undefined {
+  const root = rootOf(model as Model<unknown>);
+  if (root.exact) return undefined;
+  const value = road === 'tree' ? treeRoad(root, text) : plainRoad(root.plan, text);
   return value === OFF_ROAD ? undefined : (value as T);
 }
 
@@ -116,6 +170,106 @@ export function readReplyWith<T>(
   text: string,
 ): T {
   return parse instanceof Model ? readReply(parse, text) : parse(parseReplyObject(text));
+}
+
+// ---- the tree road ----------------------------------------------------------------------
+//
+// JSON.parse builds the tree in native code, and the field tables check and copy it. What
+// JSON.parse hides is settled from the text: with no backslash in it, every quote bounds a
+// string, so each '":' ends a key; when the keys found in the tree (all of them the tables')
+// are as many, no key is repeated and none is unknown. A key with space before its colon, or an
+// integer field whose literal has a fraction or exponent (JSON.parse shows 1.0 as 1), leaves.
+
+const hasOwn = Object.prototype.hasOwnProperty;
+let present = 0;
+
+function treeRoad(root: Root, text: string): unknown {
+  if (text.indexOf('\\') !== -1) return OFF_ROAD;
+  root.check ??= checkFor(root.plan);
+  if (root.check.test(text)) return OFF_ROAD;
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return OFF_ROAD;
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return OFF_ROAD;
+  present = 0;
+  let value: unknown;
+  try {
+    value = copyObject(root.plan, json as Record<string, unknown>);
+  } catch {
+    return OFF_ROAD;
+  }
+  return present === text.split('":').length - 1 ? value : OFF_ROAD;
+}
+
+function checkFor(plan: Plan): RegExp {
+  const ints = new Set<string>();
+  const seen = new Set<Plan>();
+  const visit = (p: Plan) => {
+    if (seen.has(p)) return;
+    seen.add(p);
+    p.kinds.forEach((k, i) => {
+      if (k === Kind.Int) ints.add(p.keys[i]);
+      else if (k === Kind.Object || k === Kind.List) visit(nestedPlan(p, i));
+    });
+  };
+  visit(plan);
+  const quoted = [...ints].map((k) => k.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'));
+  const integers = quoted.length ? `|(?:${quoted.join('|')})":\\s*-?\\d+[.eE]` : '';
+  return new RegExp(`"(?:\\s+:${integers})`);
+}
+
+function copyObject(plan: Plan, o: Record<string, unknown>): unknown {
+  if (plan.uses < HOT && ++plan.uses === HOT) specialise(plan);
+  const target = plan.model.blank() as Record<string, unknown>;
+  const keys = plan.keys;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    let v = o[key];
+    if (v === undefined || (plan.inherited[i] && !hasOwn.call(o, key))) {
+      plan.store(target, i, null);
+      continue;
+    }
+    present++;
+    if (v !== null) {
+      switch (plan.kinds[i]) {
+        case Kind.Int:
+          if (typeof v !== 'number' || !Number.isSafeInteger(v)) leave();
+          if (v === 0) v = 0; // no -0
+          break;
+        case Kind.Real:
+          if (typeof v !== 'number' || !Number.isFinite(v)) leave();
+          break;
+        case Kind.Text:
+          if (typeof v !== 'string') leave();
+          break;
+        case Kind.Bool:
+          if (typeof v !== 'boolean') leave();
+          break;
+        case Kind.Object:
+          if (typeof v !== 'object' || Array.isArray(v)) leave();
+          v = copyObject(nestedPlan(plan, i), v as Record<string, unknown>);
+          break;
+        case Kind.List: {
+          if (!Array.isArray(v)) leave();
+          const item = nestedPlan(plan, i);
+          const list = v as unknown[];
+          const out: unknown[] = new Array(list.length);
+          for (let k = 0; k < list.length; k++) {
+            const e = list[k];
+            if (typeof e !== 'object' || e === null || Array.isArray(e)) leave();
+            out[k] = copyObject(item, e as Record<string, unknown>);
+          }
+          v = out;
+          break;
+        }
+      }
+    }
+    plan.store(target, i, v);
+  }
+  return target;
 }
 
 // ---- the plain road ----------------------------------------------------------------------
@@ -140,10 +294,10 @@ function plainRoad(plan: Plan, text: string): unknown {
   nextEscape = -1;
   nextControl = -1;
   try {
-    skipSpace();
+    if (src.charCodeAt(at) <= 32) skipSpace();
     if (src.charCodeAt(at) !== 123 /* { */) return OFF_ROAD;
     const value = readObject(plan);
-    skipSpace();
+    if (src.charCodeAt(at) <= 32) skipSpace();
     return at === end ? value : OFF_ROAD;
   } catch {
     // LEAVE, or anything unforeseen: the exact reader decides.
@@ -181,6 +335,7 @@ function controlAfter(from: number): number {
 
 // at is on the opening brace; reads the object into a new model and leaves at past its brace.
 function readObject(plan: Plan): unknown {
+  if (plan.uses < HOT && ++plan.uses === HOT) specialise(plan);
   const target = plan.model.blank() as Record<string, unknown>;
   const keys = plan.keys;
   const count = keys.length;
@@ -188,7 +343,7 @@ function readObject(plan: Plan): unknown {
   let extra: string[] | null = null;
   let guess = 0;
   at++;
-  skipSpace();
+  if (src.charCodeAt(at) <= 32) skipSpace();
   if (src.charCodeAt(at) === 125 /* } */) {
     at++;
   } else {
@@ -222,24 +377,24 @@ function readObject(plan: Plan): unknown {
           extra.push(key);
         }
       }
-      skipSpace();
+      if (src.charCodeAt(at) <= 32) skipSpace();
       if (src.charCodeAt(at) !== 58 /* : */) leave();
       at++;
-      skipSpace();
+      if (src.charCodeAt(at) <= 32) skipSpace();
       if (field >= 0) {
         const bit = 1 << field;
         if (seen & bit) leave();
         seen |= bit;
-        target[plan.names[field]] = readValue(plan, field);
+        plan.store(target, field, readValue(plan, field));
         guess = field + 1;
       } else {
         skipPlainValue();
       }
-      skipSpace();
+      if (src.charCodeAt(at) <= 32) skipSpace();
       const c = src.charCodeAt(at);
       if (c === 44 /* , */) {
         at++;
-        skipSpace();
+        if (src.charCodeAt(at) <= 32) skipSpace();
         continue;
       }
       if (c !== 125 /* } */) leave();
@@ -285,7 +440,7 @@ function readValue(plan: Plan, field: number): unknown {
       const item = nestedPlan(plan, field);
       const out: unknown[] = [];
       at++;
-      skipSpace();
+      if (src.charCodeAt(at) <= 32) skipSpace();
       if (src.charCodeAt(at) === 93 /* ] */) {
         at++;
         return out;
@@ -293,11 +448,11 @@ function readValue(plan: Plan, field: number): unknown {
       for (;;) {
         if (src.charCodeAt(at) !== 123) leave();
         out.push(readObject(item));
-        skipSpace();
+        if (src.charCodeAt(at) <= 32) skipSpace();
         const d = src.charCodeAt(at);
         if (d === 44) {
           at++;
-          skipSpace();
+          if (src.charCodeAt(at) <= 32) skipSpace();
           continue;
         }
         if (d !== 93) leave();
@@ -458,32 +613,46 @@ function readInteger(): number {
 }
 
 function readReal(): number {
-  const start = scanNumber();
-  const negative = src.charCodeAt(start) === 45;
-  // Up to 15 digits and no exponent: digits / 10^k is one correctly rounded division, the
-  // same double Number() gives for the literal.
-  let digits = 0;
+  // One pass: the grammar, and the digits as an integer while there are at most 15 of them,
+  // for then digits / 10^k is one correctly rounded division, the double Number() gives.
+  const start = at;
+  let c = src.charCodeAt(at);
+  const negative = c === 45;
+  if (negative) c = src.charCodeAt(++at);
   let mantissa = 0;
-  let fraction = -1;
-  for (let i = negative ? start + 1 : start; i < at; i++) {
-    const c = src.charCodeAt(i);
-    if (c === 46) fraction = 0;
-    else if (c >= 48 && c <= 57) {
+  let digits = 0;
+  if (c === 48) c = src.charCodeAt(++at);
+  else if (c >= 49 && c <= 57) {
+    do {
       mantissa = mantissa * 10 + (c - 48);
       digits++;
-      if (fraction >= 0) fraction++;
-    } else {
-      digits = 99; // an exponent
-      break;
-    }
+      c = src.charCodeAt(++at);
+    } while (c >= 48 && c <= 57);
+  } else leave();
+  let fraction = 0;
+  if (c === 46) {
+    c = src.charCodeAt(++at);
+    if (!(c >= 48 && c <= 57)) leave();
+    do {
+      mantissa = mantissa * 10 + (c - 48);
+      digits++;
+      fraction++;
+      c = src.charCodeAt(++at);
+    } while (c >= 48 && c <= 57);
   }
-  let value: number;
-  if (digits <= 15) {
-    value = fraction > 0 ? mantissa / POWERS[fraction] : mantissa;
-    if (negative) value = -value;
-  } else {
-    value = Number(src.slice(start, at));
+  if (c === 101 || c === 69) {
+    c = src.charCodeAt(++at);
+    if (c === 43 || c === 45) c = src.charCodeAt(++at);
+    if (!(c >= 48 && c <= 57)) leave();
+    do c = src.charCodeAt(++at);
+    while (c >= 48 && c <= 57);
+    digits = 99;
+  }
+  if (digits > 15) {
+    const value = Number(src.slice(start, at));
     if (!Number.isFinite(value)) leave();
+    return value;
   }
-  return value;
+  const value = fraction > 0 ? mantissa / POWERS[fraction] : mantissa;
+  return negative ? -value : value;
 }
