@@ -127,7 +127,8 @@ export function OtpVerifyScreen() {
     });
   });
 
-  const redirectToHomeScreen = () => navigation.replace(HOME_ROUTE);
+  // The signed-in member starts afresh: no sign-in page stays under the home page.
+  const redirectToHomeScreen = () => navigation.reset({ index: 0, routes: [{ name: HOME_ROUTE }] });
 
   const signIn = (reply: AuthResponse & { consumerId: number }, end: () => void) => {
     const finish = (store: SharedPreferences) => {

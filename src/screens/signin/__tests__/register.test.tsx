@@ -241,7 +241,7 @@ describe('code check', () => {
     expect(api.of('otpValidation')[1].args).toEqual([{ authy_id: 'A1', otp: '' }]);
   });
 
-  test('Status 1 with the member signs in: the five values are saved and home replaces the page', async () => {
+  test('Status 1 with the member signs in: the five values are saved and home is the only page', async () => {
     device.preferences.data.set('showIntro', 'false');
     const view = await open('OtpVerifyScreen', params);
     await enterCode('1234567');
@@ -249,7 +249,7 @@ describe('code check', () => {
       'otpValidation',
       auth({ ...member, Pincode: 560002, Response: { Status: 1, Message: 'OTP verified' } }),
     );
-    expect(stackOf(view)).toEqual(['__test', 'home']);
+    expect(stackOf(view)).toEqual(['home']);
     expect(Object.fromEntries(device.preferences.data)).toEqual({
       showIntro: 'false',
       user_id: '13',
@@ -258,6 +258,24 @@ describe('code check', () => {
       user_address: '"5 Lake Road"',
       user_pin: '"560002"',
     });
+  });
+
+  test.each<[string, string[]]>([
+    ['from the login page', ['login']],
+    ['from registration', ['login', 'RegisterUserPage']],
+    ['after signing out and in again', ['login', 'login', 'home', 'login']],
+  ])('signed in %s, no page stays under home', async (_name, below) => {
+    const view = renderInStack(Start);
+    await act(async () => {
+      view.navigation.current!.reset({
+        index: below.length,
+        routes: [...below.map((name) => ({ name: name as 'login' })), { name: 'OtpVerifyScreen', params }],
+      });
+      await flush();
+    });
+    await enterCode('1234567');
+    await answer('otpValidation', auth({ ...member, Response: { Status: 1 } }));
+    expect(stackOf(view)).toEqual(['home']);
   });
 
   test('no Pincode in the reply leaves no PIN stored, not even an old one', async () => {
