@@ -12,15 +12,18 @@ import { takeSearchResult } from './handover';
 
 type SeeAllPage = ListPage<SearchResultModel, 'search'>;
 
-/** Every hit of one section of a search, searched again with the tab's text once the store is open. */
+/** Every hit of one section of a search, searched again once the store is open, as the tab searched. */
 export function SearchResultSeeAll({ route }: PageProps<'SearchResultSeeAll'>) {
-  const { titleStr, searchStr, resultKey } = route.params;
+  const { titleStr, searchStr, resultKey, categoryId } = route.params;
   const [given] = useState(() => takeSearchResult(resultKey));
   const page: SeeAllPage = useListPage<SearchResultModel, 'search'>({
     initialData: given,
     loads: {
       search: {
-        operation: (api) => api.searchOffer(searchStr),
+        operation: (api) =>
+          categoryId === undefined
+            ? api.searchOffer(searchStr)
+            : api.searchCategorySingleItem({ product_category_id: categoryId }),
         succeeded: (reply: SearchResultModel | null) => {
           if (reply === null) return false;
           // A reply without its status block takes the error road: no cart count after it.
