@@ -51,3 +51,21 @@ export function endOnReturn(navigation: FocusSource, end: () => void): void {
     end();
   });
 }
+
+const openers = new WeakMap<object, StepGuard>();
+
+/**
+ * Opens a page above the screen, unless a page it opened is still above it: a double tap on a
+ * card, a link or a row opens one page, and one Back returns.
+ */
+export function openOnce(navigation: FocusSource, open: () => void): void {
+  let guard = openers.get(navigation);
+  if (guard === undefined) {
+    guard = new StepGuard();
+    openers.set(navigation, guard);
+  }
+  guard.run((end) => {
+    open();
+    endOnReturn(navigation, end);
+  });
+}

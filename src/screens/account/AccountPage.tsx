@@ -14,7 +14,7 @@ import { dialogs } from '../../platform/dialog';
 import { getSharedPreferences, type SharedPreferences } from '../../platform/preferences';
 import { AccountDetails } from '../../utils/accountUtils';
 import { subscribeConnection } from '../../utils/pageLife';
-import { useStepGuard } from '../../utils/stepGuard';
+import { openOnce, useStepGuard } from '../../utils/stepGuard';
 import { buildErrorWidget, idText, OFFLINE_MESSAGE } from '../listPage';
 import { usePageStore, type PageStore } from './pageStore';
 
@@ -172,8 +172,9 @@ export function AccountPage() {
 
   // Each page opened from here covers the whole home screen; coming back reloads nothing.
   const push = (name: Extract<PageName, 'RedeemedOffersFullListPage' | 'FAQPage' | 'MyTransactionsPage'>) =>
-    navigation.push(name);
-  const navigateToSubscriptionList = () => navigation.push('SubscribedBrandsListPage');
+    openOnce(navigation, () => navigation.push(name));
+  const navigateToSubscriptionList = () =>
+    openOnce(navigation, () => navigation.push('SubscribedBrandsListPage'));
 
   const buildAccountList = () => (
     <ScrollView testID="account-list" contentContainerStyle={styles.list}>

@@ -9,7 +9,7 @@ import { CheckoutCartData, CheckoutOffers, checkoutPayloadText } from '../../mod
 import { ORVIAPIService } from '../../network/orviApiService';
 import { dialogs } from '../../platform/dialog';
 import { debugLog } from '../../utils/log';
-import { endOnReturn, useStepGuard } from '../../utils/stepGuard';
+import { endOnReturn, openOnce, useStepGuard } from '../../utils/stepGuard';
 import { Utils } from '../../utils/utils';
 import {
   buildErrorWidget,
@@ -185,7 +185,7 @@ function BrandsAndOffersView({
   if (cartItems.length === 0) return buildErrorWidget(EMPTY_CART_MESSAGE);
 
   const navigateToOfferDetail = (offerID: number | null) =>
-    navigation.push('OfferDetailPage', { offerID, title: null });
+    openOnce(navigation, () => navigation.push('OfferDetailPage', { offerID, title: null }));
 
   const buildOfferCard = ({ item, index }: ListRenderItemInfo<CartList>) => (
     <OfferCard

@@ -18,7 +18,7 @@ import type { Offer } from '../../models/offerResponse';
 import type { PageProps } from '../../navigation/types';
 import { ORVIAPIService } from '../../network/orviApiService';
 import { dialogs } from '../../platform/dialog';
-import { useStepGuard } from '../../utils/stepGuard';
+import { openOnce, useStepGuard } from '../../utils/stepGuard';
 import { Utils } from '../../utils/utils';
 import {
   addOfferToCart,
@@ -190,7 +190,8 @@ function BrandsAndOffersView({
   const { brand, brandOffers } = page.data;
 
   const navigateToOfferDetail = useCallback(
-    (offerID: number | null) => navigation.push('OfferDetailPage', { offerID, title: null }),
+    (offerID: number | null) =>
+      openOnce(navigation, () => navigation.push('OfferDetailPage', { offerID, title: null })),
     [navigation],
   );
 

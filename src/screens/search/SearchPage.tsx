@@ -12,6 +12,7 @@ import { SearchCategoryModel, type Category } from '../../models/searchCategoryR
 import { SearchResultModel } from '../../models/searchResultModel';
 import { ORVIAPIService } from '../../network/orviApiService';
 import { debugLog } from '../../utils/log';
+import { openOnce } from '../../utils/stepGuard';
 import { Utils } from '../../utils/utils';
 import { afterSearchNoResultFound, buildSearchResultWidget } from '../../widgets/searchResultWidget';
 import {
@@ -231,11 +232,13 @@ export function SearchPage() {
         page={page}
         onSeeAll={(typeOfSeeAll) => {
           debugLog('sell clicked ' + typeOfSeeAll);
-          page.navigation.push('SearchResultSeeAll', {
-            titleStr: typeOfSeeAll,
-            ...seeAllQuery(shownQuery.current),
-            resultKey: handOverSearchResult(current().data.searchResultModel),
-          });
+          openOnce(page.navigation, () =>
+            page.navigation.push('SearchResultSeeAll', {
+              titleStr: typeOfSeeAll,
+              ...seeAllQuery(shownQuery.current),
+              resultKey: handOverSearchResult(current().data.searchResultModel),
+            }),
+          );
         }}
       />
     );

@@ -9,6 +9,7 @@ import { debugLog } from '../../utils/log';
 import { BrandRowCard } from '../offers/BrandRowCard';
 import { ListPageBody, useListPage, type ListPage } from '../listPage';
 import { takeSearchResult } from './handover';
+import { openOnce } from '../../utils/stepGuard';
 
 type SeeAllPage = ListPage<SearchResultModel, 'search'>;
 
@@ -72,11 +73,11 @@ function BrandsView({
   const { navigation } = page;
   const navigateToBrandDetail = ({ brandID }: { brandID: number | null }) => {
     debugLog('Goto Brand Detail called - ' + titleStr);
-    navigation.push('BrandDetailPage', { brandID, title: titleStr });
+    openOnce(navigation, () => navigation.push('BrandDetailPage', { brandID, title: titleStr }));
   };
   const navigateToOfferDetail = ({ offerID }: { offerID: number | null }) => {
     debugLog('Goto Offers Detail called - ' + titleStr);
-    navigation.push('OfferDetailPage', { offerID, title: titleStr });
+    openOnce(navigation, () => navigation.push('OfferDetailPage', { offerID, title: titleStr }));
   };
   return (
     <FlatList
