@@ -109,9 +109,18 @@ export async function readerFigures(options: ReaderBenchOptions): Promise<Figure
             budget: BUDGET,
           };
           for (let i = 0; i < runs; i++) {
-            const { typed, plain } = await run(mode, i % 2 === 0);
-            figure.app.push(median(typed));
-            figure.baseline.push(median(plain));
+            if (mode === 'warm') {
+              const { typed, plain } = await run(mode, i % 2 === 0);
+              figure.app.push(median(typed));
+              figure.baseline.push(median(plain));
+            } else {
+              // Each side's first call in a fresh process or page, the order swapped every run.
+              for (const typedSide of i % 2 === 0 ? [true, false] : [false, true]) {
+                const { typed, plain } = await run(mode, typedSide);
+                if (typedSide) figure.app.push(typed[0]);
+                else figure.baseline.push(plain[0]);
+              }
+            }
           }
           figures.push(figure);
         }

@@ -43,7 +43,11 @@ export function plain(text: string): BestOffersResponse {
   return out;
 }
 
-/** Times the two readers alternately, or only their first calls (a fresh process or page each). */
+/**
+ * Times the two readers alternately; or, for a first call, only the one named by `typedFirst`
+ * (true: typed), so each side's first call gets a fresh process or page of its own: whichever
+ * reads the first large text in a process also pays for the heap growing.
+ */
 export function measure(text: string, mode: 'warm' | 'first', rounds: number, typedFirst: boolean) {
   // A short reply is read many times per sample: a browser's clock ticks in 0.1 ms.
   const repeat = mode === 'warm' ? Math.max(1, Math.ceil(300_000 / text.length)) : 1;
@@ -52,14 +56,8 @@ export function measure(text: string, mode: 'warm' | 'first', rounds: number, ty
     for (let k = 0; k < repeat; k++) f(text);
     return (performance.now() - start) / repeat;
   };
-  if (mode === 'first') {
-    if (typedFirst) {
-      const t = time(typed);
-      return { typed: [t], plain: [time(plain)] };
-    }
-    const p = time(plain);
-    return { typed: [time(typed)], plain: [p] };
-  }
+  if (mode === 'first')
+    return typedFirst ? { typed: [time(typed)], plain: [] } : { typed: [], plain: [time(plain)] };
   for (let i = 0; i < 5; i++) {
     typed(text);
     plain(text);

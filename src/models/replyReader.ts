@@ -27,6 +27,8 @@ interface Plan {
   readonly specs: readonly FieldSpec[];
   /** Keys that a plain object inherits ("constructor", "toString"): only an own one counts. */
   readonly inherited: readonly boolean[];
+  readonly anyInherited: boolean;
+  readonly create: () => unknown;
   /** Stores field i's value: a keyed store at first, one with the names written out once hot. */
   store: (target: Record<string, unknown>, i: number, value: unknown) => void;
   /** Objects read before the store is specialised. */
@@ -67,6 +69,8 @@ function planOf(model: Model<unknown>): Plan {
     index,
     nested: specs.map(() => null),
     inherited: specs.map((f) => f.key in Object.prototype),
+    anyInherited: specs.some((f) => f.key in Object.prototype),
+    create: model.create,
     specs,
     // A key read into two fields, or over 31 fields, is left to the exact reader.
     exactOnly: specs.some((f) => f.before !== undefined) || index.size !== specs.length || specs.length > 31,
@@ -181,6 +185,7 @@ export function readReplyWith<T>(
 // integer field whose literal has a fraction or exponent (JSON.parse shows 1.0 as 1), leaves.
 
 const hasOwn = Object.prototype.hasOwnProperty;
+const MAX_SAFE = Number.MAX_SAFE_INTEGER;
 let present = 0;
 
 function treeRoad(root: Root, text: string): unknown {
@@ -201,7 +206,14 @@ function treeRoad(root: Root, text: string): unknown {
   } catch {
     return OFF_ROAD;
   }
-  return present === text.split('":').length - 1 ? value : OFF_ROAD;
+  return present === keyEnds(text) ? value : OFF_ROAD;
+}
+
+// Counted in place: splitting a long text makes a string per key and wakes the collector.
+function keyEnds(text: string): number {
+  let n = 0;
+  for (let i = text.indexOf('":'); i !== -1; i = text.indexOf('":', i + 2)) n++;
+  return n;
 }
 
 function checkFor(plan: Plan): RegExp {
@@ -221,53 +233,51 @@ function checkFor(plan: Plan): RegExp {
   return new RegExp(`"(?:\\s+:${integers})`);
 }
 
+// Written without calls per field: the first replies run before the engine compiles anything,
+// and in its interpreter a call costs more than the rest of a field's work.
 function copyObject(plan: Plan, o: Record<string, unknown>): unknown {
-  if (plan.uses < HOT && ++plan.uses === HOT) specialise(plan);
-  const target = plan.model.blank() as Record<string, unknown>;
+  const target = plan.create() as Record<string, unknown>;
   const keys = plan.keys;
+  const names = plan.names;
+  const kinds = plan.kinds;
   for (let i = 0; i < keys.length; i++) {
     const key = keys[i];
     let v = o[key];
-    if (v === undefined || (plan.inherited[i] && !hasOwn.call(o, key))) {
-      plan.store(target, i, null);
+    if (v === undefined || (plan.anyInherited && plan.inherited[i] && !hasOwn.call(o, key))) {
+      target[names[i]] = null;
       continue;
     }
     present++;
     if (v !== null) {
-      switch (plan.kinds[i]) {
-        case Kind.Int:
-          if (typeof v !== 'number' || !Number.isSafeInteger(v)) leave();
-          if (v === 0) v = 0; // no -0
-          break;
-        case Kind.Real:
-          if (typeof v !== 'number' || !Number.isFinite(v)) leave();
-          break;
-        case Kind.Text:
-          if (typeof v !== 'string') leave();
-          break;
-        case Kind.Bool:
-          if (typeof v !== 'boolean') leave();
-          break;
-        case Kind.Object:
-          if (typeof v !== 'object' || Array.isArray(v)) leave();
-          v = copyObject(nestedPlan(plan, i), v as Record<string, unknown>);
-          break;
-        case Kind.List: {
-          if (!Array.isArray(v)) leave();
-          const item = nestedPlan(plan, i);
-          const list = v as unknown[];
-          const out: unknown[] = new Array(list.length);
-          for (let k = 0; k < list.length; k++) {
-            const e = list[k];
-            if (typeof e !== 'object' || e === null || Array.isArray(e)) leave();
-            out[k] = copyObject(item, e as Record<string, unknown>);
-          }
-          v = out;
-          break;
+      const kind = kinds[i];
+      if (kind === Kind.Text) {
+        if (typeof v !== 'string') leave();
+      } else if (kind === Kind.Int) {
+        // A safe integer: whole, and within 2^53 - 1 either way.
+        if (typeof v !== 'number' || v % 1 !== 0 || v > MAX_SAFE || v < -MAX_SAFE) leave();
+        if (v === 0) v = 0; // no -0
+      } else if (kind === Kind.Real) {
+        // Finite: Infinity - Infinity is NaN.
+        if (typeof v !== 'number' || v - v !== 0) leave();
+      } else if (kind === Kind.Bool) {
+        if (typeof v !== 'boolean') leave();
+      } else if (kind === Kind.Object) {
+        if (typeof v !== 'object' || Array.isArray(v)) leave();
+        v = copyObject(nestedPlan(plan, i), v as Record<string, unknown>);
+      } else {
+        if (!Array.isArray(v)) leave();
+        const item = nestedPlan(plan, i);
+        const list = v as unknown[];
+        const out: unknown[] = new Array(list.length);
+        for (let k = 0; k < list.length; k++) {
+          const e = list[k];
+          if (typeof e !== 'object' || e === null || Array.isArray(e)) leave();
+          out[k] = copyObject(item, e as Record<string, unknown>);
         }
+        v = out;
       }
     }
-    plan.store(target, i, v);
+    target[names[i]] = v;
   }
   return target;
 }
@@ -336,7 +346,7 @@ function controlAfter(from: number): number {
 // at is on the opening brace; reads the object into a new model and leaves at past its brace.
 function readObject(plan: Plan): unknown {
   if (plan.uses < HOT && ++plan.uses === HOT) specialise(plan);
-  const target = plan.model.blank() as Record<string, unknown>;
+  const target = plan.create() as Record<string, unknown>;
   const keys = plan.keys;
   const count = keys.length;
   let seen = 0;
