@@ -1,9 +1,11 @@
-// Reads a reply body straight into its model from the model's field table, in one pass over
-// the text, with no tree of JSON values in between. It takes only the plain road: keys without
-// escapes, each key once, every value of its field's kind, unknown keys with plain values.
-// Anything else (a repeated key, a wrong type, an integer beyond the exact range, text that is
-// not JSON) is handed to the exact reader, parseReplyObject then Model.read, so every outcome
-// and message stays that reader's. The plain road only ever builds what that reader would.
+// Reads a reply body straight into its model from the model's field tables, with no tree of
+// lossless values and no path texts in between. Two roads, both for plain replies only (each
+// key once and without escapes, every value of its field's kind, unknown keys with plain
+// values): the tree road lets JSON.parse build the tree in native code and copies it through
+// the tables; the scan road reads the text in one pass, which beats it once the engine has
+// compiled the scan. Anything else (a repeated key, a wrong type, an integer beyond the exact
+// range, text that is not JSON) is handed to the exact reader, parseReplyObject then Model.read,
+// so every outcome and message stays that reader's: neither road builds what it would not.
 
 import { Model, parseReplyObject, type FieldSpec } from './reader';
 
@@ -151,7 +153,7 @@ export function readReply<T>(model: Model<T>, text: string): T {
   if (!root.exact) {
     let value: unknown = OFF_ROAD;
     if (interpreted || root.reads++ < TREE_READS) value = treeRoad(root, text);
-    if (value === OFF_ROAD) value = plainRoad(root.plan, text);
+    if (value === OFF_ROAD) value = scanRoad(root.plan, text);
     if (value !== OFF_ROAD) return value as T;
   }
   return model.read(parseReplyObject(text));
@@ -164,7 +166,7 @@ export function readReply<T>(model: Model<T>, text: string): T {
 export function readOnRoad<T>(model: Model<T>, text: string, road: 'tree' | 'scan'): T | undefined {
   const root = rootOf(model as Model<unknown>);
   if (root.exact) return undefined;
-  const value = road === 'tree' ? treeRoad(root, text) : plainRoad(root.plan, text);
+  const value = road === 'tree' ? treeRoad(root, text) : scanRoad(root.plan, text);
   return value === OFF_ROAD ? undefined : (value as T);
 }
 
@@ -282,11 +284,11 @@ function copyObject(plan: Plan, o: Record<string, unknown>): unknown {
   return target;
 }
 
-// ---- the plain road ----------------------------------------------------------------------
+// ---- the scan road -----------------------------------------------------------------------
 
-const OFF_ROAD: unique symbol = Symbol('off the plain road');
-// Thrown from deep inside, caught once in plainRoad.
-const LEAVE = new Error('leave the plain road');
+const OFF_ROAD: unique symbol = Symbol('off the road');
+// Thrown from deep inside, caught once in each road.
+const LEAVE = new Error('leave the road');
 
 let src = '';
 let at = 0;
@@ -297,7 +299,7 @@ let nextEscape = -1;
 let nextControl = -1;
 const CONTROL = /[\u0000-\u001f]/g;
 
-function plainRoad(plan: Plan, text: string): unknown {
+function scanRoad(plan: Plan, text: string): unknown {
   src = text;
   at = 0;
   end = text.length;
