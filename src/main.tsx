@@ -14,6 +14,8 @@ import type { PageName, RootStackParamList } from './navigation/types';
 import { AppThemeContext, type OrviTheme, type TextTheme } from './theme';
 import { ToastHost } from './platform/toast';
 import { DialogHost } from './platform/dialog';
+import { deviceFetch } from './platform/httpFetch';
+import { setHttpFetch } from './network/requestFrame';
 
 export const APP_TITLE = 'orvi';
 
@@ -109,6 +111,7 @@ export function Root({ ready }: { ready: Promise<void> }) {
 }
 
 export function main(): void {
+  setHttpFetch(deviceFetch);
   ConnectionStatusSingleton.getInstance().initialize();
   setStatusBarColor(colors.appBackgroundColor);
   const ready = lockPortraitUp();
