@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { createBackend } from '../server/app';
+import { createBackend, type BackendOptions } from '../server/app';
 
 export const root = join(__dirname, '..');
 export const distDir = process.env.ORVI_E2E_DIST ?? join(root, 'dist');
@@ -34,8 +34,8 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-async function startBackend() {
-  const backend = createBackend({ distDir, log: () => undefined });
+async function startBackend(rewriteReply?: BackendOptions['rewriteReply']) {
+  const backend = createBackend({ distDir, log: () => undefined, rewriteReply });
   const baseUrl = await backend.listen(0);
   return Object.assign(backend, { baseUrl });
 }
@@ -65,12 +65,15 @@ export async function closeBrowser(): Promise<void> {
 
 /**
  * Opens the app in a fresh browser profile. `storage` is written into the page's localStorage
- * before the app starts (values as the app stores them: JSON text).
+ * before the app starts (values as the app stores them: JSON text); `rewriteReply` lets the
+ * test's own back end send data of the test's choosing.
  */
-export async function openApp(options: { storage?: Record<string, string> } = {}): Promise<AppSession> {
+export async function openApp(
+  options: { storage?: Record<string, string>; rewriteReply?: BackendOptions['rewriteReply'] } = {},
+): Promise<AppSession> {
   if (!existsSync(join(distDir, 'index.html')))
     throw new Error('build the web export first (npm run build:web)');
-  const backend = await startBackend();
+  const backend = await startBackend(options.rewriteReply);
   const b = await getBrowser();
   const context = await b.newContext({
     viewport: PHONE,

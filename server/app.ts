@@ -21,6 +21,8 @@ export interface BackendOptions {
   distDir?: string;
   /** Where console lines go (the demo one-time code among them). */
   log?: (line: string) => void;
+  /** Tests only: changes an API reply before it goes out (to send data a real back end might). */
+  rewriteReply?: (path: string, body: JsonValue) => JsonValue;
 }
 
 export interface Backend {
@@ -226,6 +228,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
       if (!(error instanceof Refusal)) throw error;
       body = refusal(route, error.message);
     }
+    if (options.rewriteReply) body = options.rewriteReply(url.pathname, body);
     sendJson(res, 200, body);
   }
 

@@ -44,7 +44,7 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
       <View style={styles.page} testID="recovery-page">
         <Text
           accessibilityRole="header"
-          style={[styles.line, ORVIFontStyle.textfieldMediumBoldStyle(colors.appColorTheme)]}
+          style={[styles.line, ORVIFontStyle.textfieldStyle(colors.appColorTheme)]}
         >
           {RECOVERY_TITLE}
         </Text>
