@@ -69,7 +69,12 @@ export async function closeBrowser(): Promise<void> {
  * test's own back end send data of the test's choosing.
  */
 export async function openApp(
-  options: { storage?: Record<string, string>; rewriteReply?: BackendOptions['rewriteReply'] } = {},
+  options: {
+    storage?: Record<string, string>;
+    rewriteReply?: BackendOptions['rewriteReply'];
+    /** Settings handed to the app over the defaults (its back end, deadline, reply limit). */
+    settings?: Record<string, string | number>;
+  } = {},
 ): Promise<AppSession> {
   if (!existsSync(join(distDir, 'index.html')))
     throw new Error('build the web export first (npm run build:web)');
@@ -81,7 +86,7 @@ export async function openApp(
     hasTouch: true,
     isMobile: true,
   });
-  const settings = { apiBaseUrl: backend.baseUrl, probeUrl: backend.baseUrl };
+  const settings = { apiBaseUrl: backend.baseUrl, probeUrl: backend.baseUrl, ...options.settings };
   await context.addInitScript(
     ([s, storage]) => {
       (globalThis as { __ORVI_CONFIG__?: unknown }).__ORVI_CONFIG__ = s;

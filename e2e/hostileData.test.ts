@@ -1,6 +1,8 @@
 // Data a broken or hostile back end may send must never blank the app.
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import type { JsonValue } from '../server/json';
 import { closeBrowser, openApp } from './harness';
@@ -65,5 +67,57 @@ test('a page that cannot be drawn shows the recovery page, and Back leads to the
     assert.ok(await page.getByRole('tab', { name: 'Offers' }).isVisible());
   } finally {
     await app.close();
+  }
+});
+
+test('a back end that holds every request: "Signing In" ends at the deadline each time, and held requests never starve the next', async () => {
+  // Answers the browser's CORS check, then holds the first six sign-ins without a word, as
+  // many as the browser's connections to one host; the seventh gets a real answer.
+  let held = 0;
+  const hanging = createServer((req, res) => {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+        'Access-Control-Allow-Headers': 'api_Key, Content-Type, Accept',
+      });
+      res.end();
+      return;
+    }
+    req.resume();
+    if (!req.url!.startsWith('/api/consumer/login')) {
+      res.writeHead(404).end();
+      return;
+    }
+    if (++held <= 6) return;
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end('{"Response":{"Status":1,"Message":"sent"},"authy_id":"a1"}');
+  });
+  await new Promise<void>((resolve) => hanging.listen(0, '127.0.0.1', resolve));
+  const address = `http://127.0.0.1:${(hanging.address() as AddressInfo).port}`;
+  const app = await openApp({
+    storage: { showIntro: 'false' },
+    settings: { apiBaseUrl: address, requestTimeoutMs: 700 },
+  });
+  const { page } = app;
+  page.setDefaultTimeout(8000);
+  const visible = (l: ReturnType<typeof page.getByText>) => l.filter({ visible: true });
+  try {
+    await visible(page.getByLabel('Mobile Number', { exact: true })).fill('9876543210');
+    for (let attempt = 1; attempt <= 6; attempt++) {
+      await visible(page.getByRole('button', { name: 'NEXT', exact: true })).click();
+      await page.getByLabel('Signing In').waitFor();
+      const shownAt = Date.now();
+      await page.getByLabel('Signing In').waitFor({ state: 'detached', timeout: 3000 });
+      assert.ok(Date.now() - shownAt < 2500, `attempt ${attempt} ended late`);
+      await visible(page.getByText('Sign in failed, please try again')).first().waitFor();
+    }
+    await visible(page.getByRole('button', { name: 'NEXT', exact: true })).click();
+    await visible(page.getByRole('heading', { name: 'Verify Otp' })).waitFor({ timeout: 3000 });
+    assert.equal(held, 7);
+  } finally {
+    await app.close();
+    hanging.closeAllConnections();
+    hanging.close();
   }
 });
