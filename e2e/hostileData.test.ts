@@ -121,3 +121,46 @@ test('a back end that holds every request: "Signing In" ends at the deadline eac
     hanging.close();
   }
 });
+
+test('a redirect of the sign-in to another host: nothing reaches that host, and sign-in fails', async () => {
+  const cors = {
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+    'Access-Control-Allow-Headers': 'api_Key, Content-Type, Accept',
+  };
+  const reached: string[] = [];
+  const elsewhere = createServer((req, res) => {
+    reached.push(`${req.method} ${req.url}`);
+    req.resume();
+    res.writeHead(req.method === 'OPTIONS' ? 204 : 200, { ...cors, 'Content-Type': 'application/json' });
+    res.end(
+      req.method === 'OPTIONS' ? undefined : '{"Response":{"Status":1,"Message":"sent"},"authy_id":"a1"}',
+    );
+  });
+  await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+  const other = `http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}`;
+  const redirecting = createServer((req, res) => {
+    req.resume();
+    if (req.method === 'OPTIONS') res.writeHead(204, cors).end();
+    else res.writeHead(307, { ...cors, Location: `${other}${req.url}` }).end();
+  });
+  await new Promise<void>((resolve) => redirecting.listen(0, '127.0.0.1', resolve));
+  const address = `http://127.0.0.1:${(redirecting.address() as AddressInfo).port}`;
+  const app = await openApp({ storage: { showIntro: 'false' }, settings: { apiBaseUrl: address } });
+  const { page } = app;
+  page.setDefaultTimeout(8000);
+  const visible = (l: ReturnType<typeof page.getByText>) => l.filter({ visible: true });
+  try {
+    await visible(page.getByLabel('Mobile Number', { exact: true })).fill('9876543210');
+    await visible(page.getByRole('button', { name: 'NEXT', exact: true })).click();
+    await visible(page.getByText('Sign in failed, please try again')).first().waitFor();
+    assert.equal(await page.getByRole('heading', { name: 'Verify Otp' }).count(), 0);
+    assert.deepEqual(reached, []);
+  } finally {
+    await app.close();
+    for (const s of [elsewhere, redirecting]) {
+      s.closeAllConnections();
+      s.close();
+    }
+  }
+});
