@@ -254,6 +254,58 @@ describe('a reply larger than the limit fails without being read past it', () =>
   }
 });
 
+describe('a platform whose reply has no body stream', () => {
+  // Some device fetches hand over the body only whole; the declared length decides first.
+  const cases: { name: string; body: string; declared: number | null; read: boolean; accepted: boolean }[] = [
+    {
+      name: 'a declared length over the limit fails unread',
+      body: FAQ_BODY,
+      declared: 10_000_000,
+      read: false,
+      accepted: false,
+    },
+    {
+      name: 'a body over the limit without a length fails',
+      body: FAQ_BODY + ' '.repeat(2000),
+      declared: null,
+      read: true,
+      accepted: false,
+    },
+    {
+      name: 'a body within the limit is taken',
+      body: FAQ_BODY,
+      declared: FAQ_BODY.length,
+      read: true,
+      accepted: true,
+    },
+  ];
+  for (const c of cases) {
+    it(c.name, async () => {
+      let read = false;
+      setHttpFetch(async () => {
+        const headers = new Headers({ 'content-type': 'application/json' });
+        if (c.declared !== null) headers.set('content-length', String(c.declared));
+        return {
+          status: 200,
+          type: 'basic',
+          redirected: false,
+          url: '',
+          headers,
+          body: null,
+          arrayBuffer: async () => {
+            read = true;
+            return new TextEncoder().encode(c.body).buffer;
+          },
+        } as unknown as Response;
+      });
+      configure({ maxReplyBytes: 1024 });
+      const result = await api().getFAQ();
+      assert.equal(result === null ? null : result.fAQ?.[0].title, c.accepted ? 'real' : null);
+      assert.equal(read, c.read);
+    });
+  }
+});
+
 describe('a body in the charset its content type names', () => {
   const reply = (contentType: string, body: Buffer) => {
     backEnd.handler = (_req, res) => {
