@@ -522,8 +522,9 @@ describe('bounded state and addresses of its own', () => {
         route: '/api/cart/quantity',
         body: { ConsumerId: '12', OfferId: '103', Count: '0' },
         status: 1,
-        quantity: -1,
+        quantity: 0,
       },
+      { route: '/api/cart/add', body: { ConsumerId: '12', OfferId: '103' }, status: 1, quantity: 1 },
     ];
     for (const step of steps) {
       const reply = await post(step.route, step.body);
