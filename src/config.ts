@@ -29,7 +29,7 @@ function setting(value: string | undefined, fallback: string): string {
 }
 
 /** A whole number of at least 1, or the fallback when the variable is unset or holds anything else. */
-function countSetting(value: string | undefined, fallback: number): number {
+export function countSetting(value: string | undefined, fallback: number): number {
   const n = value !== undefined && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
   return Number.isSafeInteger(n) && n >= 1 ? n : fallback;
 }
