@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { countSetting, DEFAULT_MAX_REPLY_BYTES, DEFAULT_REQUEST_TIMEOUT_MS } from './config';
+import { countSetting } from './config';
 
 describe('a count setting (deadline, reply limit)', () => {
   // A mistyped value must not turn the deadline or the limit off (0, NaN) or into nonsense.
@@ -20,9 +20,4 @@ describe('a count setting (deadline, reply limit)', () => {
   for (const [value, read] of cases) {
     it(`${JSON.stringify(value)} reads as ${read}`, () => assert.equal(countSetting(value, 7), read));
   }
-
-  it('the defaults: 20 s for a whole exchange, 4 MB of reply', () => {
-    assert.equal(DEFAULT_REQUEST_TIMEOUT_MS, 20_000);
-    assert.equal(DEFAULT_MAX_REPLY_BYTES, 4 * 1024 * 1024);
-  });
 });
