@@ -2,14 +2,13 @@
 // test the status and read the model. An operation only declares what differs.
 //
 // A failure while the request is built is thrown to the caller; every failure
-// after that completes the call with null.
+// after that completes the call with null: a redirect (never followed), no complete
+// reply within the deadline, a body past the size limit among them.
 
 import { config } from '../config';
 import { parseReplyObject, type JsonObject } from '../models/reader';
 import { debugLog } from '../utils/log';
 import { charsetOf, decodeBody, isUtf8, UTF_8 } from './charsets';
-
-export { charsetOf, decodeBody, type Charset } from './charsets';
 
 /** A field or query parameter: a text key with a text value, or null when the argument is absent. */
 export type Field = readonly [key: string, value: string | null];
