@@ -5,7 +5,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { createBackend, DEMO_OTP } from '../server/app';
+import { createBackend, DEMO_OTP, type BackendOptions } from '../server/app';
 import { E2E_BUILD_SETTINGS } from './buildSettings';
 
 export const root = join(__dirname, '..');
@@ -35,13 +35,14 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-async function startBackend() {
+async function startBackend(rewriteReply?: BackendOptions['rewriteReply']) {
   // The key the export was built with and the code the tests type, not whatever ORVI_* says.
   const backend = createBackend({
     distDir,
     apiKey: E2E_BUILD_SETTINGS.EXPO_PUBLIC_API_KEY,
     otp: DEMO_OTP,
     log: () => undefined,
+    rewriteReply,
   });
   const baseUrl = await backend.listen(0);
   return Object.assign(backend, { baseUrl });
@@ -92,11 +93,19 @@ export async function closeBrowser(): Promise<void> {
 
 /**
  * Opens the app in a fresh browser profile. `storage` is written into the page's localStorage
- * before the app starts (values as the app stores them: JSON text).
+ * before the app starts (values as the app stores them: JSON text); `rewriteReply` lets the
+ * test's own back end send data of the test's choosing.
  */
-export async function openApp(options: { storage?: Record<string, string> } = {}): Promise<AppSession> {
+export async function openApp(
+  options: {
+    storage?: Record<string, string>;
+    rewriteReply?: BackendOptions['rewriteReply'];
+    /** Settings handed to the app over the defaults (its back end, deadline, reply limit). */
+    settings?: Record<string, string | number>;
+  } = {},
+): Promise<AppSession> {
   checkExport();
-  const backend = await startBackend();
+  const backend = await startBackend(options.rewriteReply);
   const b = await getBrowser();
   const context = await b.newContext({
     viewport: PHONE,
@@ -104,7 +113,7 @@ export async function openApp(options: { storage?: Record<string, string> } = {}
     hasTouch: true,
     isMobile: true,
   });
-  const settings = { apiBaseUrl: backend.baseUrl, probeUrl: backend.baseUrl };
+  const settings = { apiBaseUrl: backend.baseUrl, probeUrl: backend.baseUrl, ...options.settings };
   await context.addInitScript(
     ([s, storage]) => {
       (globalThis as { __ORVI_CONFIG__?: unknown }).__ORVI_CONFIG__ = s;
