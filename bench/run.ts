@@ -3,7 +3,7 @@
 //
 //   npm run bench                      every figure, 5 runs each
 //   npm run bench -- --quick           3 runs, shorter scrolling: for trying things out
-//   npm run bench -- --only reader,qr  some groups: open, tap, scroll, qr, reader
+//   npm run bench -- --only reader,qr  some groups: open, tap, scroll, qr, reader, load
 //   npm run bench -- --runs 7 --no-build
 import { closeBrowser } from '../e2e/harness';
 import { appFigures } from './app.bench';
@@ -41,7 +41,10 @@ async function benchFigures(): Promise<string[]> {
   ];
 }
 
-const benches: (() => Promise<string[]>)[] = [benchFigures];
+const benches: (() => Promise<string[]>)[] = [
+  benchFigures,
+  () => (only('load') ? import('./load.bench').then((m) => m.benchLoad()) : Promise.resolve([])),
+];
 
 async function main(): Promise<void> {
   for (const bench of benches) {
