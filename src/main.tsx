@@ -14,6 +14,7 @@ import type { PageName, RootStackParamList } from './navigation/types';
 import { AppThemeContext, type OrviTheme, type TextTheme } from './theme';
 import { ToastHost } from './platform/toast';
 import { DialogHost } from './platform/dialog';
+import { stackScreenListeners, useWebLinking } from './navigation/webHistory';
 
 export const APP_TITLE = 'orvi';
 
@@ -66,7 +67,11 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The page stack with every route; the login page comes first. */
 export function AppNavigator({ initialRouteName = LoginPage.routeName }: { initialRouteName?: PageName }) {
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={{ headerShown: false }}
+      screenListeners={stackScreenListeners}
+    >
       {routeScreens(Stack.Screen)}
     </Stack.Navigator>
   );
@@ -79,12 +84,19 @@ export function MyApp() {
     Raleway: require('@expo-google-fonts/raleway/400Regular/Raleway_400Regular.ttf'),
     'Raleway-Italic': require('@expo-google-fonts/raleway/400Regular_Italic/Raleway_400Regular_Italic.ttf'),
   });
+  // On the web the first page also waits for the saved account: the address names the page.
+  const web = useWebLinking();
   // The first page waits for the fonts; a font that cannot load falls back to the system's.
   if (!fontsLoaded && !fontError) return null;
+  if (!web.ready) return null;
   return (
     <AppThemeContext.Provider value={theme}>
       <SafeAreaProvider>
-        <NavigationContainer theme={navigationTheme(theme)} documentTitle={{ formatter: () => APP_TITLE }}>
+        <NavigationContainer
+          theme={navigationTheme(theme)}
+          linking={web.linking}
+          documentTitle={{ formatter: () => APP_TITLE }}
+        >
           <AppNavigator />
         </NavigationContainer>
         <ToastHost />
