@@ -280,9 +280,8 @@ export const ROUTES: Record<string, Route> = {
       if (count > 99) throw new Refusal('Count must be between 0 and 99');
       const line = state.cartOf(member.consumerId).find((entry) => entry.offerId === offerId);
       if (!line) throw new Refusal('Offer not in cart');
-      // A count of 0 empties the line rather than leaving a line nobody can check out.
-      if (count === 0) state.removeCartLine(line.listId);
-      else line.quantity = count;
+      // A line at 0 stays, so "+" can raise it again; only a delete removes a line.
+      line.quantity = count;
       return ok('Cart updated');
     },
   },

@@ -172,6 +172,22 @@ describe('member state', () => {
     );
   });
 
+  test('cart: a line brought down to 0 stays, and can be raised again', async () => {
+    await post('/api/cart/add', { ConsumerId: '27', OfferId: '130' });
+    const count = async (n: string) =>
+      (await post('/api/cart/quantity', { ConsumerId: '27', OfferId: '130', Count: n })).json;
+    const line = async () =>
+      ((await call('/api/cart?id=27')).json.CartList as any[]).find((l) => l.Offer.ID === 130);
+    for (const [sent, kept] of [
+      ['0', 0],
+      ['1', 1],
+      ['0', 0],
+    ] as const) {
+      assert.equal((await count(sent)).Status, 1, `count ${sent}`);
+      assert.equal((await line())?.Quantity, kept, `count ${sent}`);
+    }
+  });
+
   test('subscriptions show in the list and in the brand detail until unsubscribed', async () => {
     const subscribed = async () =>
       ((await call('/api/subscribedbrands?id=27')).json.Brands as any[]).map((entry) => entry.Brand.ID);
