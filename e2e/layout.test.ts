@@ -78,6 +78,10 @@ const memberPages: Visit[] = [
     open: async (p) => {
       await p.getByRole('tab', { name: 'Search' }).click();
       await visible(p, 'Category').waitFor();
+      // The white box is the field's frame: the browser draws no focus outline around the text.
+      const field = p.getByPlaceholder('Search offers').filter({ visible: true });
+      await field.focus();
+      assert.equal(await field.evaluate((e) => getComputedStyle(e).outlineWidth), '0px');
     },
   },
   {

@@ -1,10 +1,10 @@
 // Looks at what a page shows and lists what a member would see as broken: a control or text box
 // running past the screen's left or right edge, a picture that does not fill its box, two tappable
-// controls on top of each other. It runs inside the page.
+// controls on top of each other, side-by-side buttons of different heights. It runs inside the page.
 import type { Page } from 'playwright-core';
 
 export interface LayoutFault {
-  kind: 'off-screen' | 'picture' | 'overlap';
+  kind: 'off-screen' | 'picture' | 'overlap' | 'row';
   what: string;
 }
 
@@ -127,6 +127,21 @@ function findFaults(): LayoutFault[] {
         faults.push({
           kind: 'overlap',
           what: `${describe(a.e)} and ${describe(b.e)} overlap by ${Math.round(w)}x${Math.round(h)}`,
+        });
+    }
+
+  // Buttons side by side, edge to edge, form one row and stand at one height.
+  const buttons = parts.filter(({ e }) => e.getAttribute('role') === 'button' || e.tagName === 'BUTTON');
+  for (let i = 0; i < buttons.length; i++)
+    for (let j = 0; j < buttons.length; j++) {
+      const a = buttons[i].e.getBoundingClientRect();
+      const b = buttons[j].e.getBoundingClientRect();
+      const touching = Math.abs(a.right - b.left) <= 2;
+      const sameRow = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0;
+      if (i !== j && touching && sameRow && Math.abs(a.height - b.height) > 1)
+        faults.push({
+          kind: 'row',
+          what: `${describe(buttons[i].e)} stands ${Math.round(a.height)} px, ${describe(buttons[j].e)} beside it ${Math.round(b.height)} px`,
         });
     }
   return faults;
