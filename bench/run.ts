@@ -3,7 +3,11 @@
 import { benchModels } from './models.bench';
 import { benchOffersTab } from './offers.bench';
 
-const benches: (() => Promise<string[]>)[] = [benchModels, benchOffersTab];
+const benches: (() => Promise<string[]>)[] = [
+  benchModels,
+  benchOffersTab,
+  () => import('./load.bench').then((m) => m.benchLoad()),
+];
 
 async function main(): Promise<void> {
   for (const bench of benches) {

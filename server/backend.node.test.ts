@@ -414,3 +414,126 @@ describe('files', () => {
     assert.equal((await fetch(`${base}/images/..%2fapp.ts`)).status, 404);
   });
 });
+
+describe('bounded state and addresses of its own', () => {
+  test('picture addresses and story links come from the configured base, never from the Host header', async () => {
+    const own = createBackend({
+      apiKey: KEY,
+      log: () => undefined,
+      publicBaseUrl: 'https://cdn.example.org/',
+    });
+    const ownBase = await own.listen(0);
+    try {
+      const { hostname, port } = new URL(ownBase);
+      const cases: { path: string; host?: string; base: string }[] = [
+        { path: '/api/Brands?user_id=12', host: 'evil.example', base: 'https://cdn.example.org' },
+        { path: '/api/Stories', host: 'evil.example:666', base: 'https://cdn.example.org' },
+      ];
+      for (const c of cases) {
+        const text = await new Promise<string>((resolve, reject) => {
+          const req = http.request(
+            { host: hostname, port, path: c.path, headers: { api_Key: KEY, Host: c.host } },
+            (res) => {
+              const chunks: Buffer[] = [];
+              res.on('data', (chunk: Buffer) => chunks.push(chunk));
+              res.on('end', () => resolve(Buffer.concat(chunks).toString()));
+            },
+          );
+          req.on('error', reject);
+          req.end();
+        });
+        assert.ok(!text.includes('evil.example'), `${c.path}: ${text.slice(0, 200)}`);
+        const addresses = [...text.matchAll(/"(https?:\/\/[^"]*)"/g)].map((m) => m[1]);
+        assert.ok(addresses.length > 0, c.path);
+        for (const address of addresses) assert.ok(address.startsWith(`${c.base}/`), address);
+      }
+    } finally {
+      await own.close();
+    }
+    // Without a setting, the address it listens on.
+    const reply = await call('/api/Brands?user_id=12', { headers: { Host: 'evil.example' } });
+    assert.ok(reply.json.Brands[0].Image.startsWith(`${base}/images/`), reply.json.Brands[0].Image);
+  });
+
+  test('sign-ins waiting for a code expire and are bounded; registrations are bounded', async () => {
+    const { BackendState, MAX_PENDING_SIGN_INS, MAX_REGISTERED_MEMBERS, SIGN_IN_LIFETIME_MS } =
+      await import('./state');
+    const state = new BackendState();
+    const cases = [
+      { name: 'all expired but the last', count: 5_000, step: SIGN_IN_LIFETIME_MS, left: 1 },
+      {
+        name: 'a flood within the lifetime',
+        count: MAX_PENDING_SIGN_INS * 3,
+        step: 0,
+        left: MAX_PENDING_SIGN_INS,
+      },
+    ];
+    for (const c of cases) {
+      state.pendingSignIns.clear();
+      let now = 1_000_000;
+      let last = '';
+      for (let i = 0; i < c.count; i++) {
+        last = state.startSignIn('9876543210', now);
+        now += c.step + 1;
+      }
+      assert.equal(state.pendingSignIns.size, c.left, c.name);
+      assert.ok(state.pendingSignIns.has(last), `${c.name}: the newest stays`);
+    }
+    const member = (i: number) => ({
+      phone: String(7_000_000_000 + i),
+      countryCode: '+91',
+      name: 'x',
+      consumerCode: 'x',
+      address: '',
+      pincode: 560001,
+      email: '',
+      deviceToken: '',
+    });
+    let added = 0;
+    for (let i = 0; i < MAX_REGISTERED_MEMBERS + 10; i++) if (state.register(member(i))) added++;
+    assert.equal(added, MAX_REGISTERED_MEMBERS);
+    // A late member is found by ID as fast as a seeded one.
+    const lastId = Math.max(...[...state.members.values()].map((m) => m.consumerId));
+    assert.equal(state.memberById(lastId)?.phone, String(7_000_000_000 + MAX_REGISTERED_MEMBERS - 1));
+  });
+
+  test('a cart line holds at most 99 of an offer, by either route', async () => {
+    const cart = async () => (await call('/api/cart?id=12')).json.CartList;
+    const line = async () => (await cart()).find((l: { Offer: { ID: number } }) => l.Offer.ID === 103);
+    assert.equal(
+      (await post('/api/cart/quantity', { ConsumerId: '12', OfferId: '103', Count: '1' })).json.Status,
+      0,
+    );
+    assert.equal((await post('/api/cart/add', { ConsumerId: '12', OfferId: '103' })).json.Status, 1);
+    assert.equal(
+      (await post('/api/cart/quantity', { ConsumerId: '12', OfferId: '103', Count: '98' })).json.Status,
+      1,
+    );
+    const steps: { route: string; body: Record<string, string>; status: number; quantity: number }[] = [
+      { route: '/api/cart/add', body: { ConsumerId: '12', OfferId: '103' }, status: 1, quantity: 99 },
+      { route: '/api/cart/add', body: { ConsumerId: '12', OfferId: '103' }, status: 0, quantity: 99 },
+      {
+        route: '/api/cart/quantity',
+        body: { ConsumerId: '12', OfferId: '103', Count: '100' },
+        status: 0,
+        quantity: 99,
+      },
+      {
+        route: '/api/cart/quantity',
+        body: { ConsumerId: '12', OfferId: '103', Count: '0' },
+        status: 1,
+        quantity: 0,
+      },
+      { route: '/api/cart/add', body: { ConsumerId: '12', OfferId: '103' }, status: 1, quantity: 1 },
+    ];
+    for (const step of steps) {
+      const reply = await post(step.route, step.body);
+      assert.equal(reply.json.Status, step.status, `${step.route} ${JSON.stringify(step.body)}`);
+      assert.equal(
+        (await line())?.Quantity ?? -1,
+        step.quantity,
+        `${step.route} ${JSON.stringify(step.body)}`,
+      );
+    }
+  });
+});

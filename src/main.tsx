@@ -14,7 +14,10 @@ import type { PageName, RootStackParamList } from './navigation/types';
 import { AppThemeContext, type OrviTheme, type TextTheme } from './theme';
 import { ToastHost } from './platform/toast';
 import { DialogHost } from './platform/dialog';
-import { stackScreenListeners, useWebLinking } from './navigation/webHistory';
+import { deviceFetch } from './platform/httpFetch';
+import { setHttpFetch } from './network/requestFrame';
+import { PageErrorBoundary } from './components/PageErrorBoundary';
+import { resetWebAddress, stackScreenListeners, useWebLinking } from './navigation/webHistory';
 
 export const APP_TITLE = 'orvi';
 
@@ -79,6 +82,8 @@ export function AppNavigator({ initialRouteName = LoginPage.routeName }: { initi
 
 export function MyApp() {
   const theme = _buildTheme();
+  // A new generation draws the whole app afresh, from the first page.
+  const [generation, setGeneration] = useState(0);
   const [fontsLoaded, fontError] = useFonts({
     RobotoMono: require('@expo-google-fonts/roboto-mono/400Regular/RobotoMono_400Regular.ttf'),
     Raleway: require('@expo-google-fonts/raleway/400Regular/Raleway_400Regular.ttf'),
@@ -92,13 +97,26 @@ export function MyApp() {
   return (
     <AppThemeContext.Provider value={theme}>
       <SafeAreaProvider>
-        <NavigationContainer
-          theme={navigationTheme(theme)}
-          linking={web.linking}
-          documentTitle={{ formatter: () => APP_TITLE }}
+        <PageErrorBoundary
+          action={(retry) => ({
+            label: 'Start again',
+            run: () => {
+              // The page stack starts from the first page, not from the address it failed on.
+              resetWebAddress();
+              setGeneration((g) => g + 1);
+              retry();
+            },
+          })}
         >
-          <AppNavigator />
-        </NavigationContainer>
+          <NavigationContainer
+            key={generation}
+            theme={navigationTheme(theme)}
+            linking={web.linking}
+            documentTitle={{ formatter: () => APP_TITLE }}
+          >
+            <AppNavigator />
+          </NavigationContainer>
+        </PageErrorBoundary>
         <ToastHost />
         <DialogHost />
       </SafeAreaProvider>
@@ -121,6 +139,7 @@ export function Root({ ready }: { ready: Promise<void> }) {
 }
 
 export function main(): void {
+  setHttpFetch(deviceFetch);
   ConnectionStatusSingleton.getInstance().initialize();
   setStatusBarColor(colors.appBackgroundColor);
   const ready = lockPortraitUp();

@@ -1,9 +1,10 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import { registerRootComponent } from 'expo';
 
 import { _buildTheme, _buildShrineTextTheme, main, navigationTheme, Root } from '../main';
+import * as routes from '../navigation/routes';
 import { pageRoutes } from '../navigation/routes';
 import { argb, colors, colorValues } from '../constants/colors';
 import { helveticaNeue, ORVIFontStyle } from '../constants/styles';
@@ -15,6 +16,11 @@ import { IntroView } from '../screens/signin/IntroView';
 import { LoginPage } from '../screens/signin/LoginPage';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+// The real page stack, with a way to make building it fail once.
+jest.mock('../navigation/routes', () => {
+  const actual = jest.requireActual('../navigation/routes');
+  return { ...actual, routeScreens: jest.fn(actual.routeScreens) };
+});
 jest.mock('../platform/systemChrome', () => ({
   ...jest.requireActual('../platform/systemChrome'),
   setStatusBarColor: jest.fn(),
@@ -114,6 +120,24 @@ describe('start-up', () => {
       await asked.catch(() => undefined);
     });
     expect((await screen.findAllByText('Pellando')).length).toBeGreaterThan(0);
+  });
+});
+
+describe('a render error outside every page', () => {
+  test('shows the recovery page, and "Start again" draws the app afresh from its first page', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const build = jest.mocked(routes.routeScreens);
+    const real = jest.requireActual('../navigation/routes').routeScreens;
+    // React draws a failed tree once more before it gives up, so it fails until told otherwise.
+    build.mockImplementation(() => {
+      throw new Error('the page stack cannot be built');
+    });
+    render(<Root ready={Promise.resolve()} />);
+    await screen.findByText('Something went wrong');
+    build.mockImplementation(real);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Start again' }));
+    expect((await screen.findAllByText('Pellando')).length).toBeGreaterThan(0);
+    expect(screen.queryByText('Something went wrong')).toBeNull();
   });
 });
 

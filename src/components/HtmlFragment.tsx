@@ -1,9 +1,11 @@
 import React, { memo } from 'react';
-import { Linking } from 'react-native';
+import { Linking, View } from 'react-native';
 import RenderHTML from 'react-native-render-html';
 
 import { colors } from '../constants/colors';
 import { ORVIFontStyle } from '../constants/styles';
+import { safeLink } from '../utils/safeLink';
+import { FRAGMENT_INLINE_STYLES, fragmentBoxStyle } from './fragmentContainment';
 
 const descriptionStyle = ORVIFontStyle.itemDescriptionStyle(colors.contentTextColor);
 const baseStyle = {
@@ -14,18 +16,15 @@ const baseStyle = {
   backgroundColor: 'transparent',
 };
 const systemFonts = [descriptionStyle.fontFamily as string];
-
-/** Links in a back-end fragment may only lead to a web page, a mail or a call. */
-export function isSafeLink(href: string | null | undefined): href is string {
-  return typeof href === 'string' && /^(https?:|mailto:|tel:)/i.test(href.trim());
-}
+const allowedStyles = [...FRAGMENT_INLINE_STYLES];
 
 // The toolkit's own handler opens any href, and on the web a "javascript:" link would run
-// inside the app; so the fragment's links go through the check above.
+// inside the app; so the fragment's links go through the app's one link rule.
 const renderersProps = {
   a: {
     onPress: (_event: unknown, href: string) => {
-      if (isSafeLink(href)) Linking.openURL(href.trim()).catch(() => undefined);
+      const link = safeLink(href, { mailAndCalls: true });
+      if (link !== null) Linking.openURL(link).catch(() => undefined);
     },
   },
 };
@@ -40,12 +39,15 @@ export const HtmlFragment = memo(function HtmlFragment({
 }) {
   if (!html) return null;
   return (
-    <RenderHTML
-      contentWidth={width}
-      source={{ html }}
-      baseStyle={baseStyle}
-      systemFonts={systemFonts}
-      renderersProps={renderersProps}
-    />
+    <View style={fragmentBoxStyle(width)} testID="html-fragment">
+      <RenderHTML
+        contentWidth={width}
+        source={{ html }}
+        baseStyle={baseStyle}
+        systemFonts={systemFonts}
+        renderersProps={renderersProps}
+        allowedStyles={allowedStyles}
+      />
+    </View>
   );
 });

@@ -35,6 +35,11 @@ export function useWebLinking(): { ready: boolean; linking?: LinkingOptions<Root
   return web ? { ready, linking: ready ? appLinking(signedIn) : undefined } : { ready };
 }
 
+/** Points the address at the start page, for a page stack drawn afresh. */
+export function resetWebAddress(): void {
+  if (Platform.OS === 'web' && typeof window !== 'undefined') window.history.replaceState(null, '', '/');
+}
+
 type Listeners = (props: {
   navigation: { reset: (state: never) => void };
   route: RouteProp<ParamListBase>;

@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, screen, userEvent } from '@testing-library/react-native';
 
+import { OVERLAY_TRANSITION_MS } from '../../../components/OverlayFrame';
 import { CartListResponse } from '../../../models/cartListResponse';
 import { Response } from '../../../models/networkResponse';
 import {
@@ -77,10 +78,17 @@ function tapHandler(name: string): () => void {
   return element!.props.onPress;
 }
 
-/** The close button, then the overlay's 200 ms closing transition. */
+/** The close button, then the overlay's closing transition, stepped on fake time. */
 async function closeOverlay() {
-  await press('Close');
-  await act(() => new Promise((r) => setTimeout(r, 450)));
+  jest.useFakeTimers();
+  try {
+    await userEvent
+      .setup({ advanceTimers: jest.advanceTimersByTime })
+      .press(screen.getByRole('button', { name: 'Close' }));
+    await act(() => jest.advanceTimersByTimeAsync(OVERLAY_TRANSITION_MS + 50));
+  } finally {
+    jest.useRealTimers();
+  }
 }
 
 const press = (name: string) => userEvent.setup().press(screen.getByRole('button', { name }));
