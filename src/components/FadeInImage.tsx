@@ -8,6 +8,7 @@ import {
   type ImageSourcePropType,
   type ViewStyle,
 } from 'react-native';
+import { Asset } from 'expo-asset';
 
 interface FadeInImageProps {
   uri: string | null | undefined;
@@ -40,10 +41,14 @@ export function usePictureRatio(uri: string | null | undefined): number | null {
   return ratio !== null && ratio.uri === uri ? ratio.ratio : null;
 }
 
-/** Width over height of a bundled picture, known without loading it. */
+/** Width over height of a bundled picture, known without loading it (the bundle records its size). */
 function assetRatio(source: ImageSourcePropType): number | null {
-  const resolved = Image.resolveAssetSource?.(source as never);
-  return resolved && resolved.width > 0 && resolved.height > 0 ? resolved.width / resolved.height : null;
+  try {
+    const { width, height } = Asset.fromModule(source as number);
+    return width && height ? width / height : null;
+  } catch {
+    return null;
+  }
 }
 
 /**
