@@ -11,6 +11,8 @@ export interface ApiContext {
   otp: string;
   log: (line: string) => void;
   now: () => number;
+  /** How many offers the best-offers and all-offers replies list; the catalogue repeats to fill them. */
+  listedOffers?: number;
 }
 
 export interface ApiRequest {
@@ -124,10 +126,31 @@ const brandItem = (brand: BrandSeed, base: string) => ({
   Image: imageUrl(base, brand.image),
 });
 
+// Repeats of a seed take IDs above the catalogue's, so every listed offer has its own ID and name.
+const REPEAT_ID_STEP = 100000;
+
+function repeated(offers: OfferSeed[], count: number): OfferSeed[] {
+  if (offers.length === 0) return offers;
+  return Array.from({ length: count }, (_, i) => {
+    const seed = offers[i % offers.length];
+    const round = Math.floor(i / offers.length);
+    return round === 0
+      ? seed
+      : { ...seed, id: seed.id + round * REPEAT_ID_STEP, name: `${seed.name} (${round + 1})` };
+  });
+}
+
 function offerList(key: 'Offer' | 'Offers' | 'Redeemed', offers: OfferSeed[]): Route['handle'] {
-  return ({ query, base }, { state }) => {
+  let filled: { count: number; offers: OfferSeed[] } | null = null;
+  return ({ query, base }, { state, listedOffers }) => {
     const consumerId = new Fields(query).optionalConsumer(key === 'Offer' ? 'Consumer_id' : 'user_id', state);
-    return { [key]: offers.map((offer) => offerItem(offer, base, state, consumerId)), Response: ok() };
+    let listed = offers;
+    if (listedOffers !== undefined) {
+      if (filled?.count !== listedOffers)
+        filled = { count: listedOffers, offers: repeated(offers, listedOffers) };
+      listed = filled.offers;
+    }
+    return { [key]: listed.map((offer) => offerItem(offer, base, state, consumerId)), Response: ok() };
   };
 }
 

@@ -22,6 +22,8 @@ export interface BackendOptions {
   distDir?: string;
   /** Where console lines go (the demo one-time code among them). */
   log?: (line: string) => void;
+  /** How many offers the best-offers and all-offers replies list (the catalogue's own when unset). */
+  listedOffers?: number;
   /**
    * The address clients reach this back end under (scheme, host, port), on which picture
    * addresses and story links are built. Default: the address it listens on.
@@ -87,6 +89,14 @@ class HttpError extends Error {
 
 function envSetting(value: string | undefined): string | undefined {
   return value !== undefined && value !== '' ? value : undefined;
+}
+
+function countSetting(name: string): number | undefined {
+  const value = envSetting(process.env[name]);
+  if (value === undefined) return undefined;
+  const count = Number(value);
+  if (!Number.isSafeInteger(count) || count < 0) throw new Error(`${name} is not a count: ${value}`);
+  return count;
 }
 
 /** A configured base address without its trailing slash; it must be an http(s) origin. */
@@ -202,7 +212,8 @@ export function createBackend(options: BackendOptions = {}): Backend {
   const distDir = path.resolve(options.distDir ?? DEFAULT_DIST_DIR);
   const log = options.log ?? ((line: string) => console.log(line));
   const state = new BackendState();
-  const context: ApiContext = { state, otp, log, now: Date.now };
+  const listedOffers = options.listedOffers ?? countSetting('ORVI_BEST_OFFERS');
+  const context: ApiContext = { state, otp, log, now: Date.now, listedOffers };
 
   let publicBase = normaliseBase(options.publicBaseUrl ?? envSetting(process.env.ORVI_PUBLIC_BASE_URL));
 

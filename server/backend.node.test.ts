@@ -415,6 +415,36 @@ describe('files', () => {
   });
 });
 
+describe('a long offer list for load and benchmark runs', () => {
+  test('best offers and all offers list the asked count, each offer with its own ID and name', async () => {
+    const long = createBackend({ apiKey: KEY, log: () => undefined, listedOffers: 250 });
+    const url = await long.listen(0);
+    try {
+      const catalogue = (await call('/api/offers')).json.Offers as { ID: number; Name: string }[];
+      for (const [path, key] of [
+        ['/api/bestoffer?Consumer_id=12', 'Offer'],
+        ['/api/offers?user_id=12', 'Offers'],
+      ] as const) {
+        const res = await fetch(url + path, { headers: { api_Key: KEY } });
+        const list = ((await res.json()) as Record<string, { ID: number; Name: string }[]>)[key];
+        assert.equal(list.length, 250, path);
+        assert.equal(new Set(list.map((o) => o.ID)).size, 250, `${path}: IDs repeat`);
+        assert.equal(new Set(list.map((o) => o.Name)).size, 250, `${path}: names repeat`);
+        if (key === 'Offers') {
+          const seen = (o: { ID: number; Name: string }) => [o.ID, o.Name];
+          assert.deepEqual(
+            list.slice(0, catalogue.length).map(seen),
+            catalogue.map(seen),
+            'the catalogue comes first',
+          );
+        }
+      }
+    } finally {
+      await long.close();
+    }
+  });
+});
+
 describe('bounded state and addresses of its own', () => {
   test('picture addresses and story links come from the configured base, never from the Host header', async () => {
     const own = createBackend({

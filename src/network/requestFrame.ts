@@ -6,7 +6,8 @@
 // reply within the deadline, a body past the size limit among them.
 
 import { config } from '../config';
-import { parseReplyObject, type JsonObject } from '../models/reader';
+import type { JsonObject, Model } from '../models/reader';
+import { readReplyWith } from '../models/replyReader';
 import { debugLog } from '../utils/log';
 import { charsetOf, decodeBody, isUtf8, UTF_8 } from './charsets';
 
@@ -37,7 +38,8 @@ export interface OperationSpec<R> {
   readonly json?: readonly Field[];
   /** POST: a form body, fields in order. */
   readonly form?: readonly Field[];
-  readonly parse: (json: JsonObject) => R;
+  /** The reply's model (read straight from the text), or a function of the decoded JSON object. */
+  readonly parse: Model<R> | ((json: JsonObject) => R);
   /** Parse the reply whatever its status (otherwise only 200). */
   readonly anyStatus?: boolean;
   /** Parse the body bytes as UTF-8 whatever charset the reply names. */
@@ -272,8 +274,7 @@ export async function send<R>(spec: OperationSpec<R>): Promise<R | null> {
     const body = decodeBody(bytes, charset);
     print(spec.prints?.reply?.(body, status));
     if (status !== 200 && !spec.anyStatus) return null;
-    const json = parseReplyObject(spec.parseAsUtf8 && !isUtf8(charset) ? decodeBody(bytes, UTF_8) : body);
-    return spec.parse(json);
+    return readReplyWith(spec.parse, spec.parseAsUtf8 && !isUtf8(charset) ? decodeBody(bytes, UTF_8) : body);
   } catch (error) {
     print(spec.prints?.failure?.(error));
     return null;
