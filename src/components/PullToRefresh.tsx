@@ -47,10 +47,13 @@ function WebPullToRefresh({ onRefresh, children }: { onRefresh: () => void; chil
       setDistance(d);
     };
     const begin = (target: EventTarget | null, x: number, y: number) => {
-      // Only from the top: every list the drag starts in must be scrolled all the way up.
-      pull = scrollersBetween(target, root).every((s) => s.scrollTop <= 0)
-        ? { startX: x, startY: y, pulling: false }
-        : null;
+      // Only from the top: every list the drag starts in must be scrolled all the way up. A drag
+      // in a text field selects its text.
+      const inField = target instanceof HTMLElement && target.closest('input, textarea, [contenteditable]');
+      pull =
+        !inField && scrollersBetween(target, root).every((s) => s.scrollTop <= 0)
+          ? { startX: x, startY: y, pulling: false }
+          : null;
     };
     /** True when the move belongs to the pull, so the page must not scroll or select with it. */
     const move = (x: number, y: number): boolean => {
