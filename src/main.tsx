@@ -17,6 +17,7 @@ import { DialogHost } from './platform/dialog';
 import { deviceFetch } from './platform/httpFetch';
 import { setHttpFetch } from './network/requestFrame';
 import { PageErrorBoundary } from './components/PageErrorBoundary';
+import { resetWebAddress, stackScreenListeners, useWebLinking } from './navigation/webHistory';
 
 export const APP_TITLE = 'orvi';
 
@@ -69,7 +70,11 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The page stack with every route; the login page comes first. */
 export function AppNavigator({ initialRouteName = LoginPage.routeName }: { initialRouteName?: PageName }) {
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={{ headerShown: false }}
+      screenListeners={stackScreenListeners}
+    >
       {routeScreens(Stack.Screen)}
     </Stack.Navigator>
   );
@@ -84,8 +89,11 @@ export function MyApp() {
     Raleway: require('@expo-google-fonts/raleway/400Regular/Raleway_400Regular.ttf'),
     'Raleway-Italic': require('@expo-google-fonts/raleway/400Regular_Italic/Raleway_400Regular_Italic.ttf'),
   });
+  // On the web the first page also waits for the saved account: the address names the page.
+  const web = useWebLinking();
   // The first page waits for the fonts; a font that cannot load falls back to the system's.
   if (!fontsLoaded && !fontError) return null;
+  if (!web.ready) return null;
   return (
     <AppThemeContext.Provider value={theme}>
       <SafeAreaProvider>
@@ -93,6 +101,8 @@ export function MyApp() {
           action={(retry) => ({
             label: 'Start again',
             run: () => {
+              // The page stack starts from the first page, not from the address it failed on.
+              resetWebAddress();
               setGeneration((g) => g + 1);
               retry();
             },
@@ -101,6 +111,7 @@ export function MyApp() {
           <NavigationContainer
             key={generation}
             theme={navigationTheme(theme)}
+            linking={web.linking}
             documentTitle={{ formatter: () => APP_TITLE }}
           >
             <AppNavigator />

@@ -13,6 +13,7 @@ import { useNavigation } from '@react-navigation/native';
 import { AppBar } from '../components/AppBar';
 import { Scaffold, useScaffoldKey, type ScaffoldKey } from '../components/scaffold';
 import { ORVIWhiteLoader } from '../components/orviLoader';
+import { PullToRefresh } from '../components/PullToRefresh';
 import { colors } from '../constants/colors';
 import { ORVIFontStyle } from '../constants/styles';
 import type { Navigation } from '../navigation/types';
@@ -307,8 +308,13 @@ export function ListPageBody<D, K extends string>({
   if (page.isOffline) body = buildErrorWidget(OFFLINE_MESSAGE, page.retry, errorColor);
   else if (page.isLoading) body = ORVIWhiteLoader(caption);
   else if (page.isDataAvailable)
-    body = content(
-      <RefreshControl refreshing={false} onRefresh={page.handleRefresh} progressViewOffset={40} />,
+    body = (
+      // On the web the list's RefreshControl draws nothing: the pull is ours there.
+      <PullToRefresh onRefresh={page.handleRefresh}>
+        {content(
+          <RefreshControl refreshing={false} onRefresh={page.handleRefresh} progressViewOffset={40} />,
+        )}
+      </PullToRefresh>
     );
   else body = buildErrorWidget(NO_DATA_MESSAGE, noDataRetry ? page.retry : undefined, errorColor);
   return (
