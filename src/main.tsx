@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -74,13 +73,6 @@ export function AppNavigator({ initialRouteName = LoginPage.routeName }: { initi
 
 export function MyApp() {
   const theme = _buildTheme();
-  const [fontsLoaded, fontError] = useFonts({
-    RobotoMono: require('@expo-google-fonts/roboto-mono/400Regular/RobotoMono_400Regular.ttf'),
-    Raleway: require('@expo-google-fonts/raleway/400Regular/Raleway_400Regular.ttf'),
-    'Raleway-Italic': require('@expo-google-fonts/raleway/400Regular_Italic/Raleway_400Regular_Italic.ttf'),
-  });
-  // The first page waits for the fonts; a font that cannot load falls back to the system's.
-  if (!fontsLoaded && !fontError) return null;
   return (
     <AppThemeContext.Provider value={theme}>
       <SafeAreaProvider>
