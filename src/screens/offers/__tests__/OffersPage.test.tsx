@@ -14,6 +14,7 @@ import {
   reply,
   sendConnection,
 } from '../../../testing/fakes';
+import * as dates from '../../../utils/dates';
 import { OffersPage } from '../OffersPage';
 
 const offer = (id: number, name: string) => ({
@@ -183,6 +184,18 @@ describe('cart badge and actions', () => {
     expect(screen.getByText('Offer added to your cart')).toBeTruthy();
     expect(api.of('getCartList')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Cart, 3 items' })).toBeTruthy();
+  });
+
+  test('a change around the list (the cart badge) draws no card again, and the cards still act on their own offer', async () => {
+    await loaded();
+    // Every card render formats its expiry date once.
+    const cardRenders = jest.spyOn(dates, 'formatYMMMEd');
+    await act(async () => api.next('getCartList').reply.resolve(cart(3)));
+    expect(screen.getByRole('button', { name: 'Cart, 3 items' })).toBeTruthy();
+    expect(cardRenders).not.toHaveBeenCalled();
+
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Add to Cart' }));
+    expect(api.of('addToCart')[0].args).toEqual(['12', '101']);
   });
 
   test('a null cart reply leaves the badge as it was', async () => {
