@@ -1,4 +1,11 @@
-import React, { useEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import React, {
+  Suspense,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -11,6 +18,7 @@ import {
 import { useNavigation } from '@react-navigation/native';
 
 import { AppBar } from '../components/AppBar';
+import { HtmlScope } from '../components/HtmlFragment';
 import { Scaffold, useScaffoldKey, type ScaffoldKey } from '../components/scaffold';
 import { ORVIWhiteLoader } from '../components/orviLoader';
 import { colors } from '../constants/colors';
@@ -287,6 +295,8 @@ interface ListPageBodyProps<D, K extends string> {
   errorColor?: string;
   /** False for a page that draws its app bar inside its content, so its loader and error bodies show none. */
   appBar?: boolean;
+  /** The content shows back-end HTML: its fragments share one engine, and the loader stays until it is there. */
+  html?: boolean;
 }
 
 /** The page: app bar, then offline message, loader, content or "No data available", in that order. */
@@ -301,15 +311,22 @@ export function ListPageBody<D, K extends string>({
   noDataRetry = true,
   errorColor,
   appBar = true,
+  html = false,
 }: ListPageBodyProps<D, K>) {
   let body: ReactNode;
   if (page.isOffline) body = buildErrorWidget(OFFLINE_MESSAGE, page.retry, errorColor);
   else if (page.isLoading) body = ORVIWhiteLoader(caption);
-  else if (page.isDataAvailable)
+  else if (page.isDataAvailable) {
     body = content(
       <RefreshControl refreshing={false} onRefresh={page.handleRefresh} progressViewOffset={40} />,
     );
-  else body = buildErrorWidget(NO_DATA_MESSAGE, noDataRetry ? page.retry : undefined, errorColor);
+    if (html)
+      body = (
+        <Suspense fallback={ORVIWhiteLoader(caption)}>
+          <HtmlScope>{body}</HtmlScope>
+        </Suspense>
+      );
+  } else body = buildErrorWidget(NO_DATA_MESSAGE, noDataRetry ? page.retry : undefined, errorColor);
   return (
     <Scaffold
       scaffoldKey={page.scaffoldKey}

@@ -2,7 +2,9 @@ import React from 'react';
 import { Linking } from 'react-native';
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { HtmlFragment } from '../HtmlFragment';
+import { TRenderEngineProvider } from 'react-native-render-html';
+
+import { HtmlFragment, HtmlScope } from '../HtmlFragment';
 
 const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 beforeEach(() => open.mockClear());
@@ -21,5 +23,19 @@ describe('links in a back-end fragment', () => {
     render(<HtmlFragment html={`<p><a href="${href}">the link</a></p>`} width={300} />);
     await userEvent.setup().press(screen.getByText('the link'));
     expect(open.mock.calls).toEqual(opened === null ? [] : [[opened]]);
+  });
+});
+
+describe('render engines', () => {
+  const three = ['<p>one</p>', '<p>two</p>', '<p><b>three</b></p>'].map((html) => (
+    <HtmlFragment key={html} html={html} width={300} />
+  ));
+  test.each([
+    ['fragments in a scope share one engine', <HtmlScope key="s">{three}</HtmlScope>, 1],
+    ['a fragment on its own builds its own', <>{three}</>, 3],
+  ])('%s', (_name, tree, engines) => {
+    render(tree);
+    expect(screen.getByText('three')).toBeTruthy();
+    expect(screen.UNSAFE_getAllByType(TRenderEngineProvider)).toHaveLength(engines);
   });
 });

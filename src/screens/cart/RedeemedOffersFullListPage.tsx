@@ -69,6 +69,7 @@ export function RedeemedOffersFullListPage() {
       titleStyle={ORVIFontStyle.itemTitleStyle(materialColors.black)}
       cartIcon={false}
       caption="Loading Redeemed offers"
+      html
       content={(refreshControl) => <RedeemedOffersView page={page} refreshControl={refreshControl} />}
     />
   );

@@ -1,9 +1,10 @@
-import React, { useState, type ComponentType } from 'react';
+import React, { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { loadHtmlEngine } from '../../components/HtmlFragment';
 import { colors } from '../../constants/colors';
 import { helveticaNeue } from '../../constants/styles';
 import type { Navigation } from '../../navigation/types';
@@ -125,6 +126,8 @@ export function ORVIHomePage() {
   const navigation = useNavigation<Navigation>();
   const [selectedIndex, setSelectedIndex] = useState(0);
   usePageLife((life) => startPush(life, navigation));
+  // Every tab shows back-end HTML: its renderer loads while the first replies are on their way.
+  useEffect(() => void loadHtmlEngine().catch(() => undefined), []);
 
   const Tab = homeTabs[selectedIndex].page;
   return (

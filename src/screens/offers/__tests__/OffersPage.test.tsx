@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { act, screen, userEvent } from '@testing-library/react-native';
+import { TRenderEngineProvider } from 'react-native-render-html';
 
 import { BestOffersResponse } from '../../../models/bestOfferResponse';
 import { CartListResponse } from '../../../models/cartListResponse';
@@ -86,6 +87,9 @@ describe('offers tab loads', () => {
 
     await act(async () => api.next('getBestOffers').reply.resolve(bestOffers('Deal A', 'Deal B')));
     expect(offerCards()).toHaveLength(2);
+    // The cards' details share the page's one HTML engine.
+    expect(screen.getByText('Details of Deal B')).toBeTruthy();
+    expect(screen.UNSAFE_getAllByType(TRenderEngineProvider)).toHaveLength(1);
   });
 
   test('a reply with an empty list and "Status" 1 gives "No data available"', async () => {

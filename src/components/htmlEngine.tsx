@@ -1,0 +1,43 @@
+// The HTML renderer itself, loaded as a chunk of its own once a page first needs it: it is a
+// quarter of the app's code and the first page draws no HTML.
+import React, { type ReactNode } from 'react';
+import { Linking } from 'react-native';
+import { RenderHTMLConfigProvider, RenderHTMLSource, TRenderEngineProvider } from 'react-native-render-html';
+
+import { colors } from '../constants/colors';
+import { ORVIFontStyle } from '../constants/styles';
+import { isSafeLink } from '../utils/safeLink';
+
+const descriptionStyle = ORVIFontStyle.itemDescriptionStyle(colors.contentTextColor);
+const baseStyle = {
+  color: descriptionStyle.color as string,
+  fontFamily: descriptionStyle.fontFamily,
+  fontSize: descriptionStyle.fontSize,
+  fontWeight: descriptionStyle.fontWeight,
+  backgroundColor: 'transparent',
+};
+const systemFonts = [descriptionStyle.fontFamily as string];
+
+// The toolkit's own handler opens any href, and on the web a "javascript:" link would run
+// inside the app; so the fragment's links go through the check.
+const renderersProps = {
+  a: {
+    onPress: (_event: unknown, href: string) => {
+      if (isSafeLink(href)) Linking.openURL(href.trim()).catch(() => undefined);
+    },
+  },
+};
+
+/** One render engine and one configuration for every fragment below it. */
+export function HtmlEngineScope({ children }: { children: ReactNode }) {
+  return (
+    <TRenderEngineProvider baseStyle={baseStyle} systemFonts={systemFonts}>
+      <RenderHTMLConfigProvider renderersProps={renderersProps}>{children}</RenderHTMLConfigProvider>
+    </TRenderEngineProvider>
+  );
+}
+
+/** One fragment, drawn by the engine of the scope around it. */
+export function HtmlSource({ html, width }: { html: string; width: number }) {
+  return <RenderHTMLSource contentWidth={width} source={{ html }} />;
+}
