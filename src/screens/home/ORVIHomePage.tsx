@@ -1,5 +1,5 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -19,11 +19,9 @@ import {
 import { AccountDetails } from '../../utils/accountUtils';
 import { debugLog } from '../../utils/log';
 import { usePageLife, type PageLife } from '../../utils/pageLife';
-import { AccountPage } from '../account/AccountPage';
+import { laterPage, preloadPage } from '../../navigation/laterPage';
 import { idText } from '../listPage';
-import { OffersPage } from '../offers/OffersPage';
 import { StoriesPage } from '../stories/StoriesPage';
-import { SearchPage } from '../search/SearchPage';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -32,6 +30,22 @@ interface TabItem {
   icon: IconName;
   page: ComponentType;
 }
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The first tab comes with the page; the web build fetches the others once the page has shown.
+const OffersPage: ComponentType =
+  Platform.OS === 'web'
+    ? laterPage(() => import('../offers/OffersPage').then((m) => m.OffersPage))
+    : require('../offers/OffersPage').OffersPage;
+const SearchPage: ComponentType =
+  Platform.OS === 'web'
+    ? laterPage(() => import('../search/SearchPage').then((m) => m.SearchPage))
+    : require('../search/SearchPage').SearchPage;
+const AccountPage: ComponentType =
+  Platform.OS === 'web'
+    ? laterPage(() => import('../account/AccountPage').then((m) => m.AccountPage))
+    : require('../account/AccountPage').AccountPage;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The four tabs, in bar order; "New" shows first. */
 export const homeTabs: readonly TabItem[] = [
@@ -127,7 +141,10 @@ export function ORVIHomePage() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   usePageLife((life) => startPush(life, navigation));
   // Every tab shows back-end HTML: its renderer loads while the first replies are on their way.
-  useEffect(() => void loadHtmlEngine().catch(() => undefined), []);
+  useEffect(() => {
+    loadHtmlEngine().catch(() => undefined);
+    homeTabs.forEach((tab) => preloadPage(tab.page));
+  }, []);
 
   const Tab = homeTabs[selectedIndex].page;
   return (

@@ -1,0 +1,28 @@
+import React, { lazy, Suspense, useState, type ComponentType } from 'react';
+
+/**
+ * A page whose code the web build fetches when the page first opens (or when `preloadPage` asks
+ * early): the first page then loads only what it draws. A phone's bundle holds every page anyway.
+ */
+export function laterPage(load: () => Promise<ComponentType<any>>): ComponentType<any> {
+  let loaded: ComponentType<any> | null = null;
+  let loading: Promise<ComponentType<any>> | null = null;
+  const fetch = () => (loading ??= load().then((component) => (loaded = component)));
+  const Page = lazy(() => fetch().then((component) => ({ default: component })));
+  function LaterPage(props: object) {
+    // Once the code is there a page opens in its first frame; each page keeps the way it began.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
+    return (
+      <Suspense fallback={null}>
+        <Page {...props} />
+      </Suspense>
+    );
+  }
+  return Object.assign(LaterPage, { preload: fetch });
+}
+
+/** Starts fetching a later page's code, so that it is there by the time the page opens. */
+export function preloadPage(page: ComponentType<any>): void {
+  (page as { preload?: () => Promise<unknown> }).preload?.().catch(() => undefined);
+}
