@@ -65,7 +65,11 @@ if (want('jest')) {
 }
 
 if (want('node')) {
-  runNodeTests('node', [...findFiles('src', '.node.test.ts'), ...findFiles('server', '.node.test.ts')]);
+  const dirs = ['src', 'server', 'scripts'];
+  runNodeTests(
+    'node',
+    dirs.flatMap((dir) => findFiles(dir, '.node.test.ts')),
+  );
 }
 
 if (want('e2e')) {
