@@ -1,6 +1,6 @@
 // The HTML renderer itself, loaded as a chunk of its own once a page first needs it: it is a
 // quarter of the app's code and the first page draws no HTML.
-import React, { type ReactNode } from 'react';
+import React, { createElement, type ReactNode } from 'react';
 import { Linking } from 'react-native';
 import { RenderHTMLConfigProvider, RenderHTMLSource, TRenderEngineProvider } from 'react-native-render-html';
 
@@ -9,14 +9,14 @@ import { ORVIFontStyle } from '../constants/styles';
 import { isSafeLink } from '../utils/safeLink';
 
 const descriptionStyle = ORVIFontStyle.itemDescriptionStyle(colors.contentTextColor);
-const baseStyle = {
+export const baseStyle = {
   color: descriptionStyle.color as string,
   fontFamily: descriptionStyle.fontFamily,
   fontSize: descriptionStyle.fontSize,
   fontWeight: descriptionStyle.fontWeight,
   backgroundColor: 'transparent',
 };
-const systemFonts = [descriptionStyle.fontFamily as string];
+export const systemFonts = [descriptionStyle.fontFamily as string];
 
 // The toolkit's own handler opens any href, and on the web a "javascript:" link would run
 // inside the app; so the fragment's links go through the check.
@@ -30,10 +30,12 @@ const renderersProps = {
 
 /** One render engine and one configuration for every fragment below it. */
 export function HtmlEngineScope({ children }: { children: ReactNode }) {
-  return (
-    <TRenderEngineProvider baseStyle={baseStyle} systemFonts={systemFonts}>
-      <RenderHTMLConfigProvider renderersProps={renderersProps}>{children}</RenderHTMLConfigProvider>
-    </TRenderEngineProvider>
+  // createElement, not JSX: the providers keep their settings (em size, user-agent styles) in
+  // defaultProps, which React applies only there.
+  return createElement(
+    TRenderEngineProvider,
+    { baseStyle, systemFonts },
+    createElement(RenderHTMLConfigProvider, { renderersProps }, children),
   );
 }
 

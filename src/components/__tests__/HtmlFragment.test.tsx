@@ -2,9 +2,10 @@ import React from 'react';
 import { Linking } from 'react-native';
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { TRenderEngineProvider } from 'react-native-render-html';
+import RenderHTML, { TRenderEngineProvider } from 'react-native-render-html';
 
 import { HtmlFragment, HtmlScope } from '../HtmlFragment';
+import { baseStyle, systemFonts } from '../htmlEngine';
 
 const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 beforeEach(() => open.mockClear());
@@ -37,5 +38,27 @@ describe('render engines', () => {
     render(tree);
     expect(screen.getByText('three')).toBeTruthy();
     expect(screen.UNSAFE_getAllByType(TRenderEngineProvider)).toHaveLength(engines);
+  });
+});
+
+describe('the shared engine', () => {
+  // The toolkit's own one-fragment component is the look to keep: margins, list markers, bold.
+  test.each([
+    [
+      'paragraph and list',
+      '<p>Two cappuccinos <b>daily</b>.</p><ul><li>Any size</li><li>Hot or iced</li></ul>',
+    ],
+    ['terms', '<ul><li>Valid on dine-in.</li><li>Minimum bill value ₹500.</li></ul>'],
+    ['headings and breaks', '<h3>Note</h3><p>one<br>two &amp; three</p><ol><li>first</li></ol>'],
+  ])('draws %s as the toolkit does', (_name, html) => {
+    const own = render(
+      <RenderHTML contentWidth={300} source={{ html }} baseStyle={baseStyle} systemFonts={systemFonts} />,
+    ).toJSON();
+    const shared = render(
+      <HtmlScope>
+        <HtmlFragment html={html} width={300} />
+      </HtmlScope>,
+    ).toJSON();
+    expect(shared).toEqual(own);
   });
 });
