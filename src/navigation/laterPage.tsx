@@ -4,6 +4,8 @@ import React, { lazy, Suspense, useState, type ComponentType } from 'react';
  * A page whose code the web build fetches when the page first opens (or when `preloadPage` asks
  * early): the first page then loads only what it draws. A phone's bundle holds every page anyway.
  */
+const everyLaterPage: (() => Promise<unknown>)[] = [];
+
 export function laterPage(load: () => Promise<ComponentType<any>>): ComponentType<any> {
   let loaded: ComponentType<any> | null = null;
   let loading: Promise<ComponentType<any>> | null = null;
@@ -19,10 +21,30 @@ export function laterPage(load: () => Promise<ComponentType<any>>): ComponentTyp
       </Suspense>
     );
   }
+  everyLaterPage.push(fetch);
   return Object.assign(LaterPage, { preload: fetch });
 }
 
 /** Starts fetching a later page's code, so that it is there by the time the page opens. */
 export function preloadPage(page: ComponentType<any>): void {
   (page as { preload?: () => Promise<unknown> }).preload?.().catch(() => undefined);
+}
+
+/** Starts fetching every later page's code (each once). */
+export function preloadLaterPages(): void {
+  everyLaterPage.forEach((fetch) => fetch().catch(() => undefined));
+}
+
+/**
+ * Runs `task` once the page has nothing else to do (or after `timeoutMs` at the latest), so that
+ * fetching ahead never competes with what the member is waiting for. Returns its cancel.
+ */
+export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
+  const idle = globalThis.requestIdleCallback;
+  if (typeof idle === 'function') {
+    const handle = idle(task, { timeout: timeoutMs });
+    return () => globalThis.cancelIdleCallback?.(handle);
+  }
+  const handle = setTimeout(task, 200);
+  return () => clearTimeout(handle);
 }

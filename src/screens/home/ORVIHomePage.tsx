@@ -19,7 +19,7 @@ import {
 import { AccountDetails } from '../../utils/accountUtils';
 import { debugLog } from '../../utils/log';
 import { usePageLife, type PageLife } from '../../utils/pageLife';
-import { laterPage, preloadPage } from '../../navigation/laterPage';
+import { laterPage, preloadLaterPages, whenIdle } from '../../navigation/laterPage';
 import { idText } from '../listPage';
 import { StoriesPage } from '../stories/StoriesPage';
 
@@ -140,11 +140,16 @@ export function ORVIHomePage() {
   const navigation = useNavigation<Navigation>();
   const [selectedIndex, setSelectedIndex] = useState(0);
   usePageLife((life) => startPush(life, navigation));
-  // Every tab shows back-end HTML: its renderer loads while the first replies are on their way.
-  useEffect(() => {
-    loadHtmlEngine().catch(() => undefined);
-    homeTabs.forEach((tab) => preloadPage(tab.page));
-  }, []);
+  // Once the page has shown and settled, the code of the other tabs and pages, and the HTML
+  // renderer they share, is fetched ahead, so a tap waits for none of it.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        loadHtmlEngine().catch(() => undefined);
+        preloadLaterPages();
+      }),
+    [],
+  );
 
   const Tab = homeTabs[selectedIndex].page;
   return (
