@@ -320,7 +320,9 @@ export function ListPageBody<D, K extends string>({
     body = content(
       <RefreshControl refreshing={false} onRefresh={page.handleRefresh} progressViewOffset={40} />,
     );
-    if (html)
+    // Not in the frame before the store opens: its lists are empty, and the renderer is then
+    // fetched only once there is something to draw, after the first page.
+    if (html && page.preferences !== null)
       body = (
         <Suspense fallback={ORVIWhiteLoader(caption)}>
           <HtmlScope>{body}</HtmlScope>
