@@ -9,6 +9,12 @@ const deviceNotifications: NotificationsLibrary | null =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   Platform.OS === 'web' ? null : require('expo-notifications');
 
+function whenIdle(task: () => void): void {
+  if (typeof globalThis.requestIdleCallback === 'function')
+    globalThis.requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 200);
+}
+
 function loadNotifications(): Promise<NotificationsLibrary> {
   return deviceNotifications ? Promise.resolve(deviceNotifications) : import('expo-notifications');
 }
@@ -90,10 +96,13 @@ class ExpoPushPlatform implements PushMessagingClient, LocalNotificationService 
     if (this.started) return;
     this.started = true;
     if (deviceNotifications) this.listen(deviceNotifications);
+    // On the web, once the first page has shown and the browser is idle.
     else
-      loadNotifications().then(
-        (library) => this.listen(library),
-        () => undefined,
+      whenIdle(() =>
+        loadNotifications().then(
+          (library) => this.listen(library),
+          () => undefined,
+        ),
       );
   }
 
