@@ -1,11 +1,12 @@
 // Drives Debian's chromium through playwright-core against the web export, served by
 // the stand-in back end on loopback, at a phone's size.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { createBackend } from '../server/app';
+import { createBackend, DEMO_OTP, type BackendOptions } from '../server/app';
+import { E2E_BUILD_SETTINGS } from './buildSettings';
 
 export const root = join(__dirname, '..');
 export const distDir = process.env.ORVI_E2E_DIST ?? join(root, 'dist');
@@ -34,10 +35,37 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-async function startBackend() {
-  const backend = createBackend({ distDir, log: () => undefined });
+async function startBackend(rewriteReply?: BackendOptions['rewriteReply']) {
+  // The key the export was built with and the code the tests type, not whatever ORVI_* says.
+  const backend = createBackend({
+    distDir,
+    apiKey: E2E_BUILD_SETTINGS.EXPO_PUBLIC_API_KEY,
+    otp: DEMO_OTP,
+    log: () => undefined,
+    rewriteReply,
+  });
   const baseUrl = await backend.listen(0);
   return Object.assign(backend, { baseUrl });
+}
+
+let exportChecked = false;
+
+/** Refuses an export built with other settings (say, `npm run build:web` in a shell with its own key). */
+function checkExport(): void {
+  if (exportChecked) return;
+  if (!existsSync(join(distDir, 'index.html')))
+    throw new Error(`no web export in ${distDir}: run the browser tests with npm run e2e`);
+  const jsDir = join(distDir, '_expo', 'static', 'js', 'web');
+  const bundles = existsSync(jsDir) ? readdirSync(jsDir).filter((f) => f.endsWith('.js')) : [];
+  if (
+    !bundles.some((f) =>
+      readFileSync(join(jsDir, f), 'utf8').includes(E2E_BUILD_SETTINGS.EXPO_PUBLIC_API_KEY),
+    )
+  )
+    throw new Error(
+      `the web export in ${distDir} was built with another API key: run the browser tests with npm run e2e`,
+    );
+  exportChecked = true;
 }
 
 let browser: Browser | null = null;
@@ -65,12 +93,19 @@ export async function closeBrowser(): Promise<void> {
 
 /**
  * Opens the app in a fresh browser profile. `storage` is written into the page's localStorage
- * before the app starts (values as the app stores them: JSON text).
+ * before the app starts (values as the app stores them: JSON text); `rewriteReply` lets the
+ * test's own back end send data of the test's choosing.
  */
-export async function openApp(options: { storage?: Record<string, string> } = {}): Promise<AppSession> {
-  if (!existsSync(join(distDir, 'index.html')))
-    throw new Error('build the web export first (npm run build:web)');
-  const backend = await startBackend();
+export async function openApp(
+  options: {
+    storage?: Record<string, string>;
+    rewriteReply?: BackendOptions['rewriteReply'];
+    /** Settings handed to the app over the defaults (its back end, deadline, reply limit). */
+    settings?: Record<string, string | number>;
+  } = {},
+): Promise<AppSession> {
+  checkExport();
+  const backend = await startBackend(options.rewriteReply);
   const b = await getBrowser();
   const context = await b.newContext({
     viewport: PHONE,
@@ -78,7 +113,7 @@ export async function openApp(options: { storage?: Record<string, string> } = {}
     hasTouch: true,
     isMobile: true,
   });
-  const settings = { apiBaseUrl: backend.baseUrl, probeUrl: backend.baseUrl };
+  const settings = { apiBaseUrl: backend.baseUrl, probeUrl: backend.baseUrl, ...options.settings };
   await context.addInitScript(
     ([s, storage]) => {
       (globalThis as { __ORVI_CONFIG__?: unknown }).__ORVI_CONFIG__ = s;

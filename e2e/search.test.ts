@@ -53,3 +53,32 @@ test('search tab: categories, a text search sent trimmed and in lower case, its 
     await app.close();
   }
 });
+
+test('"See All" after a category search lists that category\'s offers', async () => {
+  const app = await openApp({ storage: signedIn });
+  const { page } = app;
+  try {
+    const searches: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.startsWith('/api/search')) searches.push(url.pathname + url.search);
+    });
+    await page.getByRole('tab', { name: 'Search' }).click();
+    await page.getByRole('button', { name: 'Travel' }).click();
+    const onTab = page.getByTestId('offers-results').getByRole('button');
+    await onTab.first().waitFor();
+    const names = await onTab.allTextContents();
+    assert.ok(names.length > 0);
+
+    await page.getByRole('link', { name: 'See All Offers' }).click();
+    await page.getByRole('heading', { name: 'Offers' }).filter({ visible: true }).waitFor();
+    const listed = page.getByTestId('search-see-all').getByRole('button');
+    await listed.first().waitFor();
+    assert.deepEqual(await listed.allTextContents(), names);
+    assert.equal(await page.getByText('No data available').count(), 0);
+    assert.deepEqual(searches, ['/api/search/productcategory?product_category_id=7', searches[0]]);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

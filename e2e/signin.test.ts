@@ -118,3 +118,32 @@ test('a known number goes straight to the code page; "Resend otp" asks again', a
     await app.close();
   }
 });
+
+test('a code that expired: the right code is refused, "Resend otp", then the right code signs in', async () => {
+  const app = await openApp({ storage: { showIntro: 'false' } });
+  const { page, backend } = app;
+  try {
+    await field(page, 'Mobile Number').fill('9876543210');
+    await button(page, 'NEXT').click();
+    await page.getByRole('heading', { name: 'Verify Otp' }).filter({ visible: true }).waitFor();
+
+    // Time passes on the back end: every code it has sent is out of date.
+    for (const pending of backend.state.pendingSignIns.values()) pending.expiresAt = 0;
+    await field(page, 'Otp').fill(DEMO_OTP);
+    await button(page, 'Next').click();
+    await shown(page, 'OTP expired, please login again').waitFor();
+    assert.equal((await savedAccount(page)).user_id, null);
+
+    await button(page, 'Resend otp').click();
+    await shown(page, 'Otp sended again').waitFor();
+    await button(page, 'Next').click();
+    await waitForHome(page);
+    assert.equal((await savedAccount(page)).user_id, '12');
+    // Signed in, no sign-in page is left under the home page.
+    assert.equal(await page.getByRole('heading', { name: 'Verify Otp' }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'NEXT', exact: true }).count(), 0);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

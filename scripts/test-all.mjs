@@ -1,8 +1,10 @@
 // Runs every test suite (jest, node's runner, browser tests) and prints one totals line.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync, statSync, mkdtempSync, existsSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync, mkdtempSync, existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
+import { createRequire } from 'node:module';
+import { tsImport } from 'tsx/esm/api';
 
 const root = new URL('..', import.meta.url).pathname;
 const work = mkdtempSync(join(tmpdir(), 'orvi-tests-'));
@@ -75,11 +77,21 @@ if (want('node')) {
 if (want('e2e')) {
   const files = findFiles('e2e', '.test.ts');
   if (files.length > 0) {
-    if (run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { CI: '1' }) !== 0)
-      failed += 1;
-    else runNodeTests('e2e', files, {});
+    // The export is built with the settings the browser tests expect, into a folder of its own,
+    // whatever the caller's shell holds.
+    const { e2eBuildEnv } = await tsImport('../e2e/buildSettings.ts', import.meta.url);
+    const dist = join(work, 'dist');
+    const cli = createRequire(import.meta.url).resolve('expo/bin/cli');
+    const built = spawnSync(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', dist], {
+      cwd: root,
+      stdio: 'inherit',
+      env: e2eBuildEnv(process.env),
+    });
+    if (built.status !== 0) failed += 1;
+    else runNodeTests('e2e', files, { ORVI_E2E_DIST: dist });
   }
 }
 
+rmSync(work, { recursive: true, force: true });
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

@@ -4,21 +4,23 @@ import { timingSafeEqual } from 'node:crypto';
 
 import { BRANDS, CATEGORIES, FAQ, OFFERS, STORIES, type BrandSeed, type OfferSeed } from './data';
 import { real, type JsonValue } from './json';
-import { MAX_FAILED_CODES, type BackendState, type Member } from './state';
+import { MAX_CART_COUNT, MAX_FAILED_CODES, type BackendState, type Member } from './state';
 
 export interface ApiContext {
   state: BackendState;
   otp: string;
   log: (line: string) => void;
   now: () => number;
+  /** How many offers the best-offers and all-offers replies list; the catalogue repeats to fill them. */
+  listedOffers?: number;
 }
 
 export interface ApiRequest {
   query: URLSearchParams;
   /** The parsed JSON object or the form fields; empty for a GET. */
   fields: Fields;
-  /** Host (and port) the client reached us under; image URLs and story links are built on it. */
-  host: string;
+  /** The back end's own public base address (scheme, host, port); image URLs and story links are built on it. */
+  base: string;
 }
 
 export interface Route {
@@ -77,6 +79,8 @@ export class Fields {
   }
 }
 
+const COUNT_REFUSAL = `Count must be between 0 and ${MAX_CART_COUNT}`;
+
 const ok = (message = 'Success') => ({ Message: message, Status: 1 });
 const refused = (message: string) => ({ Response: { Message: message, Status: 0 } });
 
@@ -85,7 +89,7 @@ export function refusal(route: Route | undefined, message: string): JsonValue {
   return route?.reply === 'status' ? { Message: message, Status: 0 } : refused(message);
 }
 
-const imageUrl = (host: string, file: string) => `http://${host}/images/${file}`;
+const imageUrl = (base: string, file: string) => `${base}/images/${file}`;
 
 const offerById = new Map(OFFERS.map((offer) => [offer.id, offer]));
 const brandById = new Map(BRANDS.map((brand) => [brand.id, brand]));
@@ -102,12 +106,12 @@ function findBrand(id: number): BrandSeed {
   return brand;
 }
 
-function offerItem(offer: OfferSeed, host: string, state: BackendState, consumerId: number | undefined) {
+function offerItem(offer: OfferSeed, base: string, state: BackendState, consumerId: number | undefined) {
   return {
     ID: offer.id,
     Name: offer.name,
     Details: offer.details,
-    Image: imageUrl(host, offer.image),
+    Image: imageUrl(base, offer.image),
     ExpiryDate: offer.expiryDate,
     DiscountPercent: offer.discountPercent,
     DiscountAmount: offer.discountAmount,
@@ -115,35 +119,56 @@ function offerItem(offer: OfferSeed, host: string, state: BackendState, consumer
   };
 }
 
-const brandItem = (brand: BrandSeed, host: string) => ({
+const brandItem = (brand: BrandSeed, base: string) => ({
   ID: brand.id,
   Name: brand.name,
-  Image: imageUrl(host, brand.image),
+  Image: imageUrl(base, brand.image),
 });
 
+// Repeats of a seed take IDs above the catalogue's, so every listed offer has its own ID and name.
+const REPEAT_ID_STEP = 100000;
+
+function repeated(offers: OfferSeed[], count: number): OfferSeed[] {
+  if (offers.length === 0) return offers;
+  return Array.from({ length: count }, (_, i) => {
+    const seed = offers[i % offers.length];
+    const round = Math.floor(i / offers.length);
+    return round === 0
+      ? seed
+      : { ...seed, id: seed.id + round * REPEAT_ID_STEP, name: `${seed.name} (${round + 1})` };
+  });
+}
+
 function offerList(key: 'Offer' | 'Offers' | 'Redeemed', offers: OfferSeed[]): Route['handle'] {
-  return ({ query, host }, { state }) => {
+  let filled: { count: number; offers: OfferSeed[] } | null = null;
+  return ({ query, base }, { state, listedOffers }) => {
     const consumerId = new Fields(query).optionalConsumer(key === 'Offer' ? 'Consumer_id' : 'user_id', state);
-    return { [key]: offers.map((offer) => offerItem(offer, host, state, consumerId)), Response: ok() };
+    let listed = offers;
+    if (listedOffers !== undefined) {
+      if (filled?.count !== listedOffers)
+        filled = { count: listedOffers, offers: repeated(offers, listedOffers) };
+      listed = filled.offers;
+    }
+    return { [key]: listed.map((offer) => offerItem(offer, base, state, consumerId)), Response: ok() };
   };
 }
 
 function brandList(brands: BrandSeed[]): Route['handle'] {
-  return ({ host }) => ({ Brands: brands.map((brand) => brandItem(brand, host)), Response: ok() });
+  return ({ base }) => ({ Brands: brands.map((brand) => brandItem(brand, base)), Response: ok() });
 }
 
 function searchReply(
   offers: OfferSeed[],
   brands: BrandSeed[],
-  host: string,
+  base: string,
   state: BackendState,
   consumerId: number | undefined,
   response: { Message: string; Status: number },
 ) {
   return {
-    Offers: offers.map((offer) => offerItem(offer, host, state, consumerId)),
+    Offers: offers.map((offer) => offerItem(offer, base, state, consumerId)),
     Brands: brands.map((brand) => ({
-      ...brandItem(brand, host),
+      ...brandItem(brand, base),
       Subscribed: state.isSubscribed(consumerId, brand.id),
       Details: brand.details,
     })),
@@ -217,7 +242,7 @@ export const ROUTES: Record<string, Route> = {
       if (!/^\d{10}$/.test(phone)) throw new Refusal('Invalid mobile number');
       if (!/^\d{6}$/.test(pincode)) throw new Refusal('Invalid PIN code');
       if (state.isKnownNumber(phone)) throw new Refusal('User already exists');
-      state.register({
+      const member = state.register({
         phone,
         countryCode: fields.text('country_code') ?? '+91',
         name,
@@ -227,6 +252,7 @@ export const ROUTES: Record<string, Route> = {
         email: fields.text('email') ?? '',
         deviceToken: fields.text('DeviceToken') ?? '',
       });
+      if (!member) throw new Refusal('Registration is closed for now, please try later');
       return ok('Registered successfully');
     },
   },
@@ -250,7 +276,7 @@ export const ROUTES: Record<string, Route> = {
       const member = fields.member('ConsumerId', state);
       const mobileNumber = fields.required('MobileNumber');
       const issue = fields.required('Issue');
-      state.callbackRequests.push({ consumerId: member.consumerId, mobileNumber, issue });
+      state.addCallbackRequest({ consumerId: member.consumerId, mobileNumber, issue });
       return ok('We will call you back soon');
     },
   },
@@ -262,6 +288,8 @@ export const ROUTES: Record<string, Route> = {
     handle({ fields }, { state }) {
       const member = fields.member('ConsumerId', state);
       const offer = findOffer(fields.id('OfferId'));
+      const line = state.cartOf(member.consumerId).find((entry) => entry.offerId === offer.id);
+      if (line && line.quantity >= MAX_CART_COUNT) throw new Refusal(COUNT_REFUSAL);
       state.addToCart(member.consumerId, offer.id);
       return ok('Offer added to cart');
     },
@@ -275,12 +303,11 @@ export const ROUTES: Record<string, Route> = {
       const member = fields.member('ConsumerId', state);
       const offerId = fields.id('OfferId');
       const count = fields.id('Count');
-      if (count > 99) throw new Refusal('Count must be between 0 and 99');
+      if (count > MAX_CART_COUNT) throw new Refusal(COUNT_REFUSAL);
       const line = state.cartOf(member.consumerId).find((entry) => entry.offerId === offerId);
       if (!line) throw new Refusal('Offer not in cart');
-      // A count of 0 empties the line rather than leaving a line nobody can check out.
-      if (count === 0) state.removeCartLine(line.listId);
-      else line.quantity = count;
+      // A line at 0 stays, so "+" can raise it again; only a delete removes a line.
+      line.quantity = count;
       return ok('Cart updated');
     },
   },
@@ -328,12 +355,12 @@ export const ROUTES: Record<string, Route> = {
     method: 'GET',
     body: 'none',
     reply: 'model',
-    handle({ query, host }, { state }) {
+    handle({ query, base }, { state }) {
       const member = new Fields(query).member('id', state);
       return {
         CartList: state.cartOf(member.consumerId).map((line) => ({
           ListID: line.listId,
-          Offer: offerItem(findOffer(line.offerId), host, state, member.consumerId),
+          Offer: offerItem(findOffer(line.offerId), base, state, member.consumerId),
           Quantity: line.quantity,
         })),
         Response: ok(),
@@ -370,11 +397,11 @@ export const ROUTES: Record<string, Route> = {
     method: 'GET',
     body: 'none',
     reply: 'model',
-    handle({ query, host }, { state }) {
+    handle({ query, base }, { state }) {
       const member = new Fields(query).member('id', state);
       const offers = (state.redeemed.get(member.consumerId) ?? []).map(findOffer);
       return {
-        Redeemed: offers.map((offer) => offerItem(offer, host, state, member.consumerId)),
+        Redeemed: offers.map((offer) => offerItem(offer, base, state, member.consumerId)),
         Response: ok(),
       };
     },
@@ -384,7 +411,7 @@ export const ROUTES: Record<string, Route> = {
     method: 'GET',
     body: 'none',
     reply: 'model',
-    handle({ query, host }, { state }) {
+    handle({ query, base }, { state }) {
       const fields = new Fields(query);
       const offer = findOffer(fields.id('Offer_id'));
       const consumerId = fields.optionalConsumer('user_id', state);
@@ -393,7 +420,7 @@ export const ROUTES: Record<string, Route> = {
           ID: offer.id,
           Name: offer.name,
           Details: offer.details,
-          Image: imageUrl(host, offer.image),
+          Image: imageUrl(base, offer.image),
           BrandId: offer.brandId,
           Minimum: offer.minimum,
           Maximum: offer.maximum,
@@ -422,7 +449,7 @@ export const ROUTES: Record<string, Route> = {
     method: 'GET',
     body: 'none',
     reply: 'model',
-    handle({ query, host }, { state }) {
+    handle({ query, base }, { state }) {
       const fields = new Fields(query);
       const brand = findBrand(fields.id('Brand_id'));
       const consumerId = fields.optionalConsumer('user_id', state);
@@ -433,11 +460,11 @@ export const ROUTES: Record<string, Route> = {
           Details: brand.details,
           Phone: brand.phone,
           Email: brand.email,
-          Image: imageUrl(host, brand.image),
+          Image: imageUrl(base, brand.image),
           Subscribed: state.isSubscribed(consumerId, brand.id),
         },
         Offers: OFFERS.filter((offer) => offer.brandId === brand.id).map((offer) =>
-          offerItem(offer, host, state, consumerId),
+          offerItem(offer, base, state, consumerId),
         ),
         Response: ok(),
       };
@@ -448,12 +475,12 @@ export const ROUTES: Record<string, Route> = {
     method: 'GET',
     body: 'none',
     reply: 'model',
-    handle({ query, host }, { state }) {
+    handle({ query, base }, { state }) {
       const member = new Fields(query).member('id', state);
       return {
         Brands: (state.subscriptions.get(member.consumerId) ?? []).map((entry) => ({
           ListId: entry.listId,
-          Brand: brandItem(findBrand(entry.brandId), host),
+          Brand: brandItem(findBrand(entry.brandId), base),
         })),
         Response: ok(),
       };
@@ -505,15 +532,15 @@ export const ROUTES: Record<string, Route> = {
     method: 'GET',
     body: 'none',
     reply: 'model',
-    handle: ({ host }) => ({
+    handle: ({ base }) => ({
       Stories: STORIES.map((story) => ({
         ID: story.id,
         type: story.type,
         Name: story.name,
         Description: story.description,
         Button_Label: story.buttonLabel,
-        button_link: story.link && `${story.link.withScheme ? 'http://' : ''}${host}${story.link.path}`,
-        image: imageUrl(host, story.image),
+        button_link: story.link && `${story.link.withScheme ? base : new URL(base).host}${story.link.path}`,
+        image: imageUrl(base, story.image),
       })),
       Response: ok(),
     }),
@@ -537,16 +564,16 @@ export const ROUTES: Record<string, Route> = {
     method: 'GET',
     body: 'none',
     reply: 'model',
-    handle({ query, host }, { state }) {
+    handle({ query, base }, { state }) {
       const fields = new Fields(query);
       const consumerId = fields.optionalConsumer('user_id', state);
       const categoryId = fields.id('product_category_id');
       if (!CATEGORIES.some((category) => category.id === categoryId)) {
-        return searchReply([], [], host, state, consumerId, { Message: 'Category not found', Status: 0 });
+        return searchReply([], [], base, state, consumerId, { Message: 'Category not found', Status: 0 });
       }
       const offers = OFFERS.filter((offer) => offer.categoryId === categoryId);
       const brands = BRANDS.filter((brand) => offers.some((offer) => offer.brandId === brand.id));
-      return searchReply(offers, brands, host, state, consumerId, ok());
+      return searchReply(offers, brands, base, state, consumerId, ok());
     },
   },
 
@@ -554,17 +581,17 @@ export const ROUTES: Record<string, Route> = {
     method: 'GET',
     body: 'none',
     reply: 'model',
-    handle({ query, host }, { state }) {
+    handle({ query, base }, { state }) {
       const fields = new Fields(query);
       const consumerId = fields.optionalConsumer('user_id', state);
       const text = fields.text('search');
       if (text === undefined) {
-        return searchReply([], [], host, state, consumerId, { Message: 'Enter a text to search', Status: 0 });
+        return searchReply([], [], base, state, consumerId, { Message: 'Enter a text to search', Status: 0 });
       }
       const needle = fold(text);
       const offers = OFFERS.filter((offer) => fold(offer.name).includes(needle));
       const brands = BRANDS.filter((brand) => fold(brand.name).includes(needle));
-      return searchReply(offers, brands, host, state, consumerId, ok());
+      return searchReply(offers, brands, base, state, consumerId, ok());
     },
   },
 };

@@ -5,6 +5,7 @@ import { timingSafeEqual } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 
 import { DEMO_API_KEY } from '../src/config';
@@ -21,6 +22,15 @@ export interface BackendOptions {
   distDir?: string;
   /** Where console lines go (the demo one-time code among them). */
   log?: (line: string) => void;
+  /** How many offers the best-offers and all-offers replies list (the catalogue's own when unset). */
+  listedOffers?: number;
+  /**
+   * The address clients reach this back end under (scheme, host, port), on which picture
+   * addresses and story links are built. Default: the address it listens on.
+   */
+  publicBaseUrl?: string;
+  /** Tests only: changes an API reply before it goes out (to send data a real back end might). */
+  rewriteReply?: (path: string, body: JsonValue) => JsonValue;
 }
 
 export interface Backend {
@@ -65,8 +75,8 @@ const CONTENT_TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-// A Host header is echoed into image URLs, so only plain host names and addresses are taken.
-const SAFE_HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+/** Room for a burst of connections (the kernel caps it at its own maximum). */
+export const LISTEN_BACKLOG = 4096;
 
 class HttpError extends Error {
   constructor(
@@ -79,6 +89,38 @@ class HttpError extends Error {
 
 function envSetting(value: string | undefined): string | undefined {
   return value !== undefined && value !== '' ? value : undefined;
+}
+
+function countSetting(name: string): number | undefined {
+  const value = envSetting(process.env[name]);
+  if (value === undefined) return undefined;
+  const count = Number(value);
+  if (!Number.isSafeInteger(count) || count < 0) throw new Error(`${name} is not a count: ${value}`);
+  return count;
+}
+
+/** A configured base address without its trailing slash; it must be an http(s) origin. */
+function normaliseBase(value: string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  const url = new URL(value);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new Error(`Not an http(s) address: ${value}`);
+  return url.origin;
+}
+
+/**
+ * The host part of the address clients reach a listening address under: the address itself,
+ * or, for one that listens everywhere, this machine's first outside IPv4 address.
+ */
+function reachableHost(address: string): string {
+  if (address === '0.0.0.0' || address === '::') {
+    for (const entries of Object.values(networkInterfaces())) {
+      const outside = entries?.find((entry) => entry.family === 'IPv4' && !entry.internal);
+      if (outside) return outside.address;
+    }
+    return '127.0.0.1';
+  }
+  return address.includes(':') ? `[${address}]` : address;
 }
 
 function sameSecret(given: string | undefined, expected: string): boolean {
@@ -170,14 +212,12 @@ export function createBackend(options: BackendOptions = {}): Backend {
   const distDir = path.resolve(options.distDir ?? DEFAULT_DIST_DIR);
   const log = options.log ?? ((line: string) => console.log(line));
   const state = new BackendState();
-  const context: ApiContext = { state, otp, log, now: Date.now };
+  const listedOffers = options.listedOffers ?? countSetting('ORVI_BEST_OFFERS');
+  const context: ApiContext = { state, otp, log, now: Date.now, listedOffers };
 
-  async function handleApi(
-    req: http.IncomingMessage,
-    res: http.ServerResponse,
-    url: URL,
-    host: string,
-  ): Promise<void> {
+  let publicBase = normaliseBase(options.publicBaseUrl ?? envSetting(process.env.ORVI_PUBLIC_BASE_URL));
+
+  async function handleApi(req: http.IncomingMessage, res: http.ServerResponse, url: URL): Promise<void> {
     if (!sameSecret(req.headers['api_key'] as string | undefined, apiKey)) {
       // Drain the body so the client can read the answer before the connection goes.
       req.resume();
@@ -221,11 +261,12 @@ export function createBackend(options: BackendOptions = {}): Backend {
     }
     let body: JsonValue;
     try {
-      body = route.handle({ query: url.searchParams, fields, host }, context);
+      body = route.handle({ query: url.searchParams, fields, base: publicBase ?? '' }, context);
     } catch (error) {
       if (!(error instanceof Refusal)) throw error;
       body = refusal(route, error.message);
     }
+    if (options.rewriteReply) body = options.rewriteReply(url.pathname, body);
     sendJson(res, 200, body);
   }
 
@@ -301,15 +342,8 @@ export function createBackend(options: BackendOptions = {}): Backend {
       res.end();
       return;
     }
-    const given = req.headers.host;
-    const local = req.socket.localAddress ?? '127.0.0.1';
-    const host =
-      given && SAFE_HOST.test(given)
-        ? given
-        : `${local.includes(':') ? `[${local}]` : local}:${req.socket.localPort ?? 80}`;
-
     if (url.pathname.startsWith('/api/')) {
-      await handleApi(req, res, url, host);
+      await handleApi(req, res, url);
       return;
     }
     req.resume();
@@ -346,10 +380,11 @@ export function createBackend(options: BackendOptions = {}): Backend {
     listen(port = 0, host = '127.0.0.1') {
       return new Promise((resolve, reject) => {
         server.once('error', reject);
-        server.listen(port, host, () => {
+        server.listen({ port, host, backlog: LISTEN_BACKLOG }, () => {
           server.off('error', reject);
           const address = server.address() as AddressInfo;
           const shown = address.address.includes(':') ? `[${address.address}]` : address.address;
+          publicBase ??= `http://${reachableHost(address.address)}:${address.port}`;
           resolve(`http://${shown}:${address.port}`);
         });
       });

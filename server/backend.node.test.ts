@@ -172,6 +172,22 @@ describe('member state', () => {
     );
   });
 
+  test('cart: a line brought down to 0 stays, and can be raised again', async () => {
+    await post('/api/cart/add', { ConsumerId: '27', OfferId: '130' });
+    const count = async (n: string) =>
+      (await post('/api/cart/quantity', { ConsumerId: '27', OfferId: '130', Count: n })).json;
+    const line = async () =>
+      ((await call('/api/cart?id=27')).json.CartList as any[]).find((l) => l.Offer.ID === 130);
+    for (const [sent, kept] of [
+      ['0', 0],
+      ['1', 1],
+      ['0', 0],
+    ] as const) {
+      assert.equal((await count(sent)).Status, 1, `count ${sent}`);
+      assert.equal((await line())?.Quantity, kept, `count ${sent}`);
+    }
+  });
+
   test('subscriptions show in the list and in the brand detail until unsubscribed', async () => {
     const subscribed = async () =>
       ((await call('/api/subscribedbrands?id=27')).json.Brands as any[]).map((entry) => entry.Brand.ID);
@@ -396,5 +412,158 @@ describe('files', () => {
     const bytes = Buffer.from(await res.arrayBuffer());
     assert.deepEqual([...bytes.subarray(1, 4)], [...Buffer.from('PNG')]);
     assert.equal((await fetch(`${base}/images/..%2fapp.ts`)).status, 404);
+  });
+});
+
+describe('a long offer list for load and benchmark runs', () => {
+  test('best offers and all offers list the asked count, each offer with its own ID and name', async () => {
+    const long = createBackend({ apiKey: KEY, log: () => undefined, listedOffers: 250 });
+    const url = await long.listen(0);
+    try {
+      const catalogue = (await call('/api/offers')).json.Offers as { ID: number; Name: string }[];
+      for (const [path, key] of [
+        ['/api/bestoffer?Consumer_id=12', 'Offer'],
+        ['/api/offers?user_id=12', 'Offers'],
+      ] as const) {
+        const res = await fetch(url + path, { headers: { api_Key: KEY } });
+        const list = ((await res.json()) as Record<string, { ID: number; Name: string }[]>)[key];
+        assert.equal(list.length, 250, path);
+        assert.equal(new Set(list.map((o) => o.ID)).size, 250, `${path}: IDs repeat`);
+        assert.equal(new Set(list.map((o) => o.Name)).size, 250, `${path}: names repeat`);
+        if (key === 'Offers') {
+          const seen = (o: { ID: number; Name: string }) => [o.ID, o.Name];
+          assert.deepEqual(
+            list.slice(0, catalogue.length).map(seen),
+            catalogue.map(seen),
+            'the catalogue comes first',
+          );
+        }
+      }
+    } finally {
+      await long.close();
+    }
+  });
+});
+
+describe('bounded state and addresses of its own', () => {
+  test('picture addresses and story links come from the configured base, never from the Host header', async () => {
+    const own = createBackend({
+      apiKey: KEY,
+      log: () => undefined,
+      publicBaseUrl: 'https://cdn.example.org/',
+    });
+    const ownBase = await own.listen(0);
+    try {
+      const { hostname, port } = new URL(ownBase);
+      const cases: { path: string; host?: string; base: string }[] = [
+        { path: '/api/Brands?user_id=12', host: 'evil.example', base: 'https://cdn.example.org' },
+        { path: '/api/Stories', host: 'evil.example:666', base: 'https://cdn.example.org' },
+      ];
+      for (const c of cases) {
+        const text = await new Promise<string>((resolve, reject) => {
+          const req = http.request(
+            { host: hostname, port, path: c.path, headers: { api_Key: KEY, Host: c.host } },
+            (res) => {
+              const chunks: Buffer[] = [];
+              res.on('data', (chunk: Buffer) => chunks.push(chunk));
+              res.on('end', () => resolve(Buffer.concat(chunks).toString()));
+            },
+          );
+          req.on('error', reject);
+          req.end();
+        });
+        assert.ok(!text.includes('evil.example'), `${c.path}: ${text.slice(0, 200)}`);
+        const addresses = [...text.matchAll(/"(https?:\/\/[^"]*)"/g)].map((m) => m[1]);
+        assert.ok(addresses.length > 0, c.path);
+        for (const address of addresses) assert.ok(address.startsWith(`${c.base}/`), address);
+      }
+    } finally {
+      await own.close();
+    }
+    // Without a setting, the address it listens on.
+    const reply = await call('/api/Brands?user_id=12', { headers: { Host: 'evil.example' } });
+    assert.ok(reply.json.Brands[0].Image.startsWith(`${base}/images/`), reply.json.Brands[0].Image);
+  });
+
+  test('sign-ins waiting for a code expire and are bounded; registrations are bounded', async () => {
+    const { BackendState, MAX_PENDING_SIGN_INS, MAX_REGISTERED_MEMBERS, SIGN_IN_LIFETIME_MS } =
+      await import('./state');
+    const state = new BackendState();
+    const cases = [
+      { name: 'all expired but the last', count: 5_000, step: SIGN_IN_LIFETIME_MS, left: 1 },
+      {
+        name: 'a flood within the lifetime',
+        count: MAX_PENDING_SIGN_INS * 3,
+        step: 0,
+        left: MAX_PENDING_SIGN_INS,
+      },
+    ];
+    for (const c of cases) {
+      state.pendingSignIns.clear();
+      let now = 1_000_000;
+      let last = '';
+      for (let i = 0; i < c.count; i++) {
+        last = state.startSignIn('9876543210', now);
+        now += c.step + 1;
+      }
+      assert.equal(state.pendingSignIns.size, c.left, c.name);
+      assert.ok(state.pendingSignIns.has(last), `${c.name}: the newest stays`);
+    }
+    const member = (i: number) => ({
+      phone: String(7_000_000_000 + i),
+      countryCode: '+91',
+      name: 'x',
+      consumerCode: 'x',
+      address: '',
+      pincode: 560001,
+      email: '',
+      deviceToken: '',
+    });
+    let added = 0;
+    for (let i = 0; i < MAX_REGISTERED_MEMBERS + 10; i++) if (state.register(member(i))) added++;
+    assert.equal(added, MAX_REGISTERED_MEMBERS);
+    // A late member is found by ID as fast as a seeded one.
+    const lastId = Math.max(...[...state.members.values()].map((m) => m.consumerId));
+    assert.equal(state.memberById(lastId)?.phone, String(7_000_000_000 + MAX_REGISTERED_MEMBERS - 1));
+  });
+
+  test('a cart line holds at most 99 of an offer, by either route', async () => {
+    const cart = async () => (await call('/api/cart?id=12')).json.CartList;
+    const line = async () => (await cart()).find((l: { Offer: { ID: number } }) => l.Offer.ID === 103);
+    assert.equal(
+      (await post('/api/cart/quantity', { ConsumerId: '12', OfferId: '103', Count: '1' })).json.Status,
+      0,
+    );
+    assert.equal((await post('/api/cart/add', { ConsumerId: '12', OfferId: '103' })).json.Status, 1);
+    assert.equal(
+      (await post('/api/cart/quantity', { ConsumerId: '12', OfferId: '103', Count: '98' })).json.Status,
+      1,
+    );
+    const steps: { route: string; body: Record<string, string>; status: number; quantity: number }[] = [
+      { route: '/api/cart/add', body: { ConsumerId: '12', OfferId: '103' }, status: 1, quantity: 99 },
+      { route: '/api/cart/add', body: { ConsumerId: '12', OfferId: '103' }, status: 0, quantity: 99 },
+      {
+        route: '/api/cart/quantity',
+        body: { ConsumerId: '12', OfferId: '103', Count: '100' },
+        status: 0,
+        quantity: 99,
+      },
+      {
+        route: '/api/cart/quantity',
+        body: { ConsumerId: '12', OfferId: '103', Count: '0' },
+        status: 1,
+        quantity: 0,
+      },
+      { route: '/api/cart/add', body: { ConsumerId: '12', OfferId: '103' }, status: 1, quantity: 1 },
+    ];
+    for (const step of steps) {
+      const reply = await post(step.route, step.body);
+      assert.equal(reply.json.Status, step.status, `${step.route} ${JSON.stringify(step.body)}`);
+      assert.equal(
+        (await line())?.Quantity ?? -1,
+        step.quantity,
+        `${step.route} ${JSON.stringify(step.body)}`,
+      );
+    }
   });
 });

@@ -43,6 +43,12 @@ export interface CallbackRequest {
 /** How long a one-time code stays valid, and how many wrong codes void it. */
 export const SIGN_IN_LIFETIME_MS = 10 * 60 * 1000;
 export const MAX_FAILED_CODES = 5;
+/** Bounds that keep a long-running or flooded back end's memory flat. */
+export const MAX_PENDING_SIGN_INS = 10_000;
+export const MAX_REGISTERED_MEMBERS = 10_000;
+export const MAX_CALLBACK_REQUESTS = 1_000;
+/** The most of one offer a cart line holds, by either route. */
+export const MAX_CART_COUNT = 99;
 
 export class BackendState {
   /** Members by mobile number (the known numbers). */
@@ -58,6 +64,11 @@ export class BackendState {
   /** The latest push token each member uploaded. */
   readonly tokens = new Map<number, string>();
   readonly callbackRequests: CallbackRequest[] = [];
+
+  private readonly membersById = new Map<number, Member>();
+  /** Which member holds each cart line, so a line is found without a scan. */
+  private readonly cartLineOwners = new Map<number, number>();
+  private registered = 0;
 
   private nextConsumerId = 100;
   private nextCartListId = 5001;
@@ -82,7 +93,9 @@ export class BackendState {
       this.transactions.set(member.consumerId, [...member.transactions]);
       for (const brandId of member.subscriptions) this.subscribe(member.consumerId, brandId);
       for (const line of member.cart) {
-        this.carts.get(member.consumerId)!.push({ listId: this.nextCartListId++, ...line });
+        const listId = this.nextCartListId++;
+        this.carts.get(member.consumerId)!.push({ listId, ...line });
+        this.cartLineOwners.set(listId, member.consumerId);
       }
       this.nextConsumerId = Math.max(this.nextConsumerId, member.consumerId + 1);
     }
@@ -93,11 +106,13 @@ export class BackendState {
   }
 
   memberById(consumerId: number): Member | undefined {
-    for (const member of this.members.values()) if (member.consumerId === consumerId) return member;
-    return undefined;
+    return this.membersById.get(consumerId);
   }
 
-  register(details: Omit<Member, 'consumerId'>): Member {
+  /** A new member, or null once as many have registered as this back end keeps. */
+  register(details: Omit<Member, 'consumerId'>): Member | null {
+    if (this.registered >= MAX_REGISTERED_MEMBERS) return null;
+    this.registered += 1;
     const member = { ...details, consumerId: this.nextConsumerId++ };
     this.addMember(member);
     this.points.set(member.consumerId, 0);
@@ -105,6 +120,12 @@ export class BackendState {
   }
 
   startSignIn(phone: string, now: number): string {
+    // Every code lives as long, so the oldest come first: drop the expired, then, when still
+    // full, the oldest waiting one.
+    for (const [id, pending] of this.pendingSignIns) {
+      if (pending.expiresAt >= now && this.pendingSignIns.size < MAX_PENDING_SIGN_INS) break;
+      this.pendingSignIns.delete(id);
+    }
     const authyId = randomBytes(12).toString('hex');
     this.pendingSignIns.set(authyId, { phone, expiresAt: now + SIGN_IN_LIFETIME_MS, failedAttempts: 0 });
     return authyId;
@@ -124,19 +145,25 @@ export class BackendState {
     }
     const added = { listId: this.nextCartListId++, offerId, quantity: 1 };
     cart.push(added);
+    this.cartLineOwners.set(added.listId, consumerId);
     return added;
   }
 
   /** Removes a cart line by its ID, whoever holds it; false when there is none. */
   removeCartLine(listId: number): boolean {
-    for (const cart of this.carts.values()) {
-      const index = cart.findIndex((line) => line.listId === listId);
-      if (index >= 0) {
-        cart.splice(index, 1);
-        return true;
-      }
-    }
-    return false;
+    const owner = this.cartLineOwners.get(listId);
+    if (owner === undefined) return false;
+    this.cartLineOwners.delete(listId);
+    const cart = this.carts.get(owner) ?? [];
+    const index = cart.findIndex((line) => line.listId === listId);
+    if (index >= 0) cart.splice(index, 1);
+    return index >= 0;
+  }
+
+  /** Keeps a callback request; only the latest ones are kept. */
+  addCallbackRequest(request: CallbackRequest): void {
+    this.callbackRequests.push(request);
+    if (this.callbackRequests.length > MAX_CALLBACK_REQUESTS) this.callbackRequests.shift();
   }
 
   isSubscribed(consumerId: number | undefined, brandId: number): boolean {
@@ -164,6 +191,7 @@ export class BackendState {
 
   private addMember(member: Member): void {
     this.members.set(member.phone, member);
+    this.membersById.set(member.consumerId, member);
     this.carts.set(member.consumerId, []);
     this.subscriptions.set(member.consumerId, []);
     this.wishlists.set(member.consumerId, new Set());

@@ -29,7 +29,10 @@ const isTest = (path: string) => /\.test\.[^.]+$/.test(path);
 
 function exportsComponent(path: string, name: string): boolean {
   const text = readFileSync(path, 'utf8');
-  return new RegExp(`export (default )?function ${name}\\(|export const ${name}\\b`).test(text);
+  // A class component (an error boundary) counts as well.
+  return new RegExp(
+    `export (default )?function ${name}\\(|export const ${name}\\b|export class ${name}\\b`,
+  ).test(text);
 }
 
 test('a PascalCase file is named after the React component it exports, every other file is camelCase', () => {

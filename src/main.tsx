@@ -13,6 +13,9 @@ import type { PageName, RootStackParamList } from './navigation/types';
 import { AppThemeContext, type OrviTheme, type TextTheme } from './theme';
 import { ToastHost } from './platform/toast';
 import { DialogHost } from './platform/dialog';
+import { deviceFetch } from './platform/httpFetch';
+import { setHttpFetch } from './network/requestFrame';
+import { PageErrorBoundary } from './components/PageErrorBoundary';
 
 export const APP_TITLE = 'orvi';
 
@@ -73,12 +76,28 @@ export function AppNavigator({ initialRouteName = LoginPage.routeName }: { initi
 
 export function MyApp() {
   const theme = _buildTheme();
+  // A new generation draws the whole app afresh, from the first page.
+  const [generation, setGeneration] = useState(0);
   return (
     <AppThemeContext.Provider value={theme}>
       <SafeAreaProvider>
-        <NavigationContainer theme={navigationTheme(theme)} documentTitle={{ formatter: () => APP_TITLE }}>
-          <AppNavigator />
-        </NavigationContainer>
+        <PageErrorBoundary
+          action={(retry) => ({
+            label: 'Start again',
+            run: () => {
+              setGeneration((g) => g + 1);
+              retry();
+            },
+          })}
+        >
+          <NavigationContainer
+            key={generation}
+            theme={navigationTheme(theme)}
+            documentTitle={{ formatter: () => APP_TITLE }}
+          >
+            <AppNavigator />
+          </NavigationContainer>
+        </PageErrorBoundary>
         <ToastHost />
         <DialogHost />
       </SafeAreaProvider>
@@ -101,6 +120,7 @@ export function Root({ ready }: { ready: Promise<void> }) {
 }
 
 export function main(): void {
+  setHttpFetch(deviceFetch);
   ConnectionStatusSingleton.getInstance().initialize();
   setStatusBarColor(colors.appBackgroundColor);
   const ready = lockPortraitUp();

@@ -1,10 +1,11 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import { registerRootComponent } from 'expo';
 import * as ExpoFont from 'expo-font';
 
 import { _buildTheme, _buildShrineTextTheme, main, navigationTheme, Root } from '../main';
+import * as routes from '../navigation/routes';
 import { pageRoutes } from '../navigation/routes';
 import { argb, colors, colorValues } from '../constants/colors';
 import { helveticaNeue, ORVIFontStyle } from '../constants/styles';
@@ -21,6 +22,11 @@ jest.mock('expo-font', () => {
   return { ...actual, useFonts: jest.fn(actual.useFonts) };
 });
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+// The real page stack, with a way to make building it fail once.
+jest.mock('../navigation/routes', () => {
+  const actual = jest.requireActual('../navigation/routes');
+  return { ...actual, routeScreens: jest.fn(actual.routeScreens) };
+});
 jest.mock('../platform/systemChrome', () => ({
   ...jest.requireActual('../platform/systemChrome'),
   setStatusBarColor: jest.fn(),
@@ -136,6 +142,24 @@ describe('fonts', () => {
     if (waits) expect(screen.queryByText(text)).toBeNull();
     else expect(screen.getByLabelText(text)).toBeTruthy();
     jest.mocked(ExpoFont.useFonts).mockReset().mockImplementation(jest.requireActual('expo-font').useFonts);
+  });
+});
+
+describe('a render error outside every page', () => {
+  test('shows the recovery page, and "Start again" draws the app afresh from its first page', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const build = jest.mocked(routes.routeScreens);
+    const real = jest.requireActual('../navigation/routes').routeScreens;
+    // React draws a failed tree once more before it gives up, so it fails until told otherwise.
+    build.mockImplementation(() => {
+      throw new Error('the page stack cannot be built');
+    });
+    render(<Root ready={Promise.resolve()} />);
+    await screen.findByText('Something went wrong');
+    build.mockImplementation(real);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Start again' }));
+    expect((await screen.findAllByText('Pellando')).length).toBeGreaterThan(0);
+    expect(screen.queryByText('Something went wrong')).toBeNull();
   });
 });
 

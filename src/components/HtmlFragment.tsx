@@ -1,7 +1,7 @@
 import React, { createContext, memo, Suspense, use, useContext, type ReactNode } from 'react';
-import { Platform } from 'react-native';
+import { Platform, View } from 'react-native';
 
-export { isSafeLink } from '../utils/safeLink';
+import { fragmentBoxStyle } from './fragmentContainment';
 
 type HtmlEngine = typeof import('./htmlEngine');
 
@@ -55,8 +55,10 @@ export const HtmlFragment = memo(function HtmlFragment({
   if (!html) return null;
   // Inside a scope the scope has already waited for the renderer; alone, the fragment waits by itself.
   return (
-    <Suspense fallback={null}>
-      <Fragment html={html} width={width} />
-    </Suspense>
+    <View style={fragmentBoxStyle(width)} testID="html-fragment">
+      <Suspense fallback={null}>
+        <Fragment html={html} width={width} />
+      </Suspense>
+    </View>
   );
 });

@@ -6,7 +6,8 @@ import { RenderHTMLConfigProvider, RenderHTMLSource, TRenderEngineProvider } fro
 
 import { colors } from '../constants/colors';
 import { ORVIFontStyle } from '../constants/styles';
-import { isSafeLink } from '../utils/safeLink';
+import { safeLink } from '../utils/safeLink';
+import { FRAGMENT_INLINE_STYLES } from './fragmentContainment';
 
 const descriptionStyle = ORVIFontStyle.itemDescriptionStyle(colors.contentTextColor);
 export const baseStyle = {
@@ -17,13 +18,15 @@ export const baseStyle = {
   backgroundColor: 'transparent',
 };
 export const systemFonts = [descriptionStyle.fontFamily as string];
+export const allowedStyles = [...FRAGMENT_INLINE_STYLES];
 
 // The toolkit's own handler opens any href, and on the web a "javascript:" link would run
-// inside the app; so the fragment's links go through the check.
+// inside the app; so the fragment's links go through the app's one link rule.
 const renderersProps = {
   a: {
     onPress: (_event: unknown, href: string) => {
-      if (isSafeLink(href)) Linking.openURL(href.trim()).catch(() => undefined);
+      const link = safeLink(href, { mailAndCalls: true });
+      if (link !== null) Linking.openURL(link).catch(() => undefined);
     },
   },
 };
@@ -34,7 +37,7 @@ export function HtmlEngineScope({ children }: { children: ReactNode }) {
   // defaultProps, which React applies only there.
   return createElement(
     TRenderEngineProvider,
-    { baseStyle, systemFonts },
+    { baseStyle, systemFonts, allowedStyles },
     createElement(RenderHTMLConfigProvider, { renderersProps }, children),
   );
 }

@@ -253,6 +253,22 @@ describe('parseJsonText', () => {
     }
   });
 
+  test('a deep value under a repeated key is compared without overflowing the stack', () => {
+    const depth = 100_000;
+    const arrays = (inner: string) => '['.repeat(depth) + inner + ']'.repeat(depth);
+    const objects = (inner: string) => '{"k":'.repeat(depth) + inner + '}'.repeat(depth);
+    const cases: { text: string; throws: boolean }[] = [
+      { text: `{"a":${arrays('')},"a":${arrays('')}}`, throws: false },
+      { text: `{"a":${objects('1')},"a":${objects('1')}}`, throws: false },
+      { text: `{"a":${arrays('1')},"a":${arrays('2')}}`, throws: true },
+      { text: `{"a":${objects('[1,{"x":true}]')},"a":${objects('[1,{"x":false}]')}}`, throws: true },
+    ];
+    for (const { text, throws } of cases) {
+      if (throws) assert.throws(() => parseJsonText(text), /Duplicate key/, text.slice(0, 40));
+      else assert.doesNotThrow(() => parseJsonText(text), text.slice(0, 40));
+    }
+  });
+
   test('a reply-sized text: long strings, escapes in long strings, many objects', () => {
     const offers = Array.from({ length: 500 }, (_, i) => ({
       ID: i,

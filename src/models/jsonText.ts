@@ -301,20 +301,28 @@ function duplicate(key: string, at: number): never {
   throw new SyntaxError(`Duplicate key '${key}' in JSON before position ${at}`);
 }
 
-// Equality as lossless-json judges a repeated key, so the same texts are accepted.
-function sameJson(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (Array.isArray(a) && Array.isArray(b)) {
-    return a.length === b.length && a.every((item, k) => sameJson(item, b[k]));
+// Equality as lossless-json judges a repeated key, so the same texts are accepted. It walks
+// both values with a stack of its own, like the reader, so a deep value cannot overflow.
+function sameJson(first: unknown, second: unknown): boolean {
+  const pending: unknown[] = [first, second];
+  while (pending.length > 0) {
+    const b = pending.pop();
+    const a = pending.pop();
+    if (a === b) continue;
+    if (Array.isArray(a) && Array.isArray(b)) {
+      if (a.length !== b.length) return false;
+      for (let k = 0; k < a.length; k++) pending.push(a[k], b[k]);
+      continue;
+    }
+    if (typeof a === 'object' && a !== null && typeof b === 'object' && b !== null) {
+      const x = a as JsonObject;
+      const y = b as JsonObject;
+      for (const k of new Set([...Object.keys(x), ...Object.keys(y)])) pending.push(x[k], y[k]);
+      continue;
+    }
+    return false;
   }
-  if (typeof a === 'object' && a !== null && typeof b === 'object' && b !== null) {
-    const x = a as JsonObject;
-    const y = b as JsonObject;
-    const keys = new Set([...Object.keys(x), ...Object.keys(y)]);
-    for (const k of keys) if (!sameJson(x[k], y[k])) return false;
-    return true;
-  }
-  return false;
+  return true;
 }
 
 function unexpected(text: string, i: number, expected: string): never {

@@ -93,7 +93,8 @@ const builder: FieldBuilder<never> = {
 export class Model<T> {
   constructor(
     readonly name: string,
-    private readonly create: () => T,
+    /** A new instance with every field null, as reading starts from. */
+    readonly create: () => T,
     readonly fields: readonly FieldSpec[],
   ) {}
 

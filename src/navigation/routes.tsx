@@ -1,9 +1,10 @@
-import type { ComponentType } from 'react';
+import React, { type ComponentType } from 'react';
 import { Platform } from 'react-native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import type { PageName } from './types';
 import { laterPage } from './laterPage';
+import { PageErrorBoundary, type RecoveryAction } from '../components/PageErrorBoundary';
 import { ORVIHomePage } from '../screens/home/ORVIHomePage';
 import { IntroView } from '../screens/signin/IntroView';
 import { LoginPage } from '../screens/signin/LoginPage';
@@ -133,6 +134,38 @@ type ScreenElement = ComponentType<{
   options?: NativeStackNavigationOptions;
 }>;
 
+interface PageProps {
+  navigation: { canGoBack(): boolean; goBack(): void };
+}
+
+/** Back to the page below; on the first page of the stack, another try. */
+export function pageRecovery(navigation: PageProps['navigation']) {
+  return (retry: () => void): RecoveryAction =>
+    navigation.canGoBack()
+      ? { label: 'Back', run: () => navigation.goBack() }
+      : { label: 'Try again', run: retry };
+}
+
+// One wrapper per page, made once, so the stack sees the same component on every render.
+const guardedPages = new Map<PageName, ComponentType<any>>();
+
+/** The page inside its own error boundary: a render error shows the recovery page, not a blank app. */
+export function guardedPage(name: PageName): ComponentType<any> {
+  let guarded = guardedPages.get(name);
+  if (!guarded) {
+    const Page = pageRoutes[name].component;
+    const Guarded = (props: PageProps) => (
+      <PageErrorBoundary action={pageRecovery(props.navigation)}>
+        <Page {...props} />
+      </PageErrorBoundary>
+    );
+    Guarded.displayName = `Guarded(${name})`;
+    guarded = Guarded;
+    guardedPages.set(name, guarded);
+  }
+  return guarded;
+}
+
 /** One stack screen per page, as the app registers them; test stacks use the same list. */
 export function routeScreens(
   Screen: unknown,
@@ -140,6 +173,6 @@ export function routeScreens(
 ) {
   const S = Screen as ScreenElement;
   return names.map((name) => (
-    <S key={name} name={name} component={pageRoutes[name].component} options={pageRoutes[name].options} />
+    <S key={name} name={name} component={guardedPage(name)} options={pageRoutes[name].options} />
   ));
 }

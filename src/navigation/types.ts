@@ -14,7 +14,8 @@ export type RootStackParamList = {
   BrandsListPage: undefined;
   SubscribedBrandsListPage: undefined;
   RedeemedOffersFullListPage: undefined;
-  SearchResultSeeAll: { titleStr: string; searchStr: string; resultKey: string };
+  /** A category search is searched again by its category, any other by its text. */
+  SearchResultSeeAll: { titleStr: string; searchStr: string; resultKey: string; categoryId?: string };
   FAQPage: undefined;
   RequestCallBackScreen: undefined;
   MyTransactionsPage: undefined;

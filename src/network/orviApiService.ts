@@ -18,7 +18,7 @@ import { SearchResultModel } from '../models/searchResultModel';
 import { SearchOffersResponse } from '../models/searchOffersResponse';
 import { StoriesListResponse } from '../models/storiesResponse';
 import { SubscriptionListResponse } from '../models/subscriptionListResponse';
-import type { JsonObject } from '../models/reader';
+import type { JsonObject, Model } from '../models/reader';
 import { send, text, type OperationSpec, type Prints } from './requestFrame';
 
 /** A request field: identifiers travel as their decimal text; null (or absent) is sent as JSON null or a bare key. */
@@ -44,18 +44,18 @@ const post = <R>(
   path: string,
   headers: OperationSpec<R>['headers'],
   json: OperationSpec<R>['json'],
-  parse: (json: JsonObject) => R,
+  parse: Model<R> | ((json: JsonObject) => R),
   prints: Prints,
 ): OperationSpec<R> => ({ method: 'POST', path, headers, json, parse, prints });
 
 const get = <R>(
   path: string,
   query: OperationSpec<R>['query'],
-  parse: (json: JsonObject) => R,
+  parse: Model<R> | ((json: JsonObject) => R),
   prints?: Prints,
 ): OperationSpec<R> => ({ method: 'GET', path, headers: 'keyOnly', query, parse, prints });
 
-const parseResponse = Response.fromJson;
+const parseResponse = Response.model;
 
 /** Every back-end call: what its request and reply handling differ in. */
 export const operations = {
@@ -69,7 +69,7 @@ export const operations = {
         ['email', config.placeholderEmail],
         ['country_code', '+91'],
       ],
-      AuthResponse.fromJson,
+      AuthResponse.model,
       signInPrints('Login'),
     ),
 
@@ -81,7 +81,7 @@ export const operations = {
         ['otp', text(otp)],
         ['authy_id', text(authyId)],
       ],
-      AuthResponse.fromJson,
+      AuthResponse.model,
       signInPrints('otpValidation'),
     ),
 
@@ -188,7 +188,7 @@ export const operations = {
     get('/api/cart/delete', [['id', text(cartLineId)]], parseResponse, bodyLine),
 
   getCartList: (consumerId: Text) =>
-    get(CartListResponse.cartEndpoint, [['id', text(consumerId)]], CartListResponse.fromJson, {
+    get(CartListResponse.cartEndpoint, [['id', text(consumerId)]], CartListResponse.model, {
       beforeBuild: () => [`getCartList consumer Id - ${text(consumerId)}`],
       reply: (body) => [`response body - ${body}`],
     }),
@@ -208,7 +208,7 @@ export const operations = {
     ...get(
       BestOffersResponse.endpoint,
       [['Consumer_id', text(consumerId)]],
-      BestOffersResponse.fromJson,
+      BestOffersResponse.model,
       bodyLine,
     ),
     parseAsUtf8: true,
@@ -221,7 +221,7 @@ export const operations = {
         ['user_id', text(consumerId)],
         ['user_type', '0'],
       ],
-      BestOffersResponse.fromListJson,
+      BestOffersResponse.listModel,
       bodyLine,
     ),
 
@@ -229,7 +229,7 @@ export const operations = {
     get(
       BestOffersResponse.redeemedOffersEndpoint,
       [['id', text(consumerId)]],
-      BestOffersResponse.fromRedeemedJson,
+      BestOffersResponse.redeemedModel,
       bodyLine,
     ),
 
@@ -241,7 +241,7 @@ export const operations = {
         ['user_id', text(consumerId)],
         ['user_type', '0'],
       ],
-      OfferDetailResponse.fromJson,
+      OfferDetailResponse.model,
       urlBodyStatus,
     ),
 
@@ -249,7 +249,7 @@ export const operations = {
     get(
       PopularBrandsResponse.endpoint,
       [['Consumer_id', text(consumerId)]],
-      PopularBrandsResponse.fromJson,
+      PopularBrandsResponse.model,
       bodyWhenOk,
     ),
 
@@ -260,7 +260,7 @@ export const operations = {
         ['user_id', text(consumerId)],
         ['user_type', '0'],
       ],
-      PopularBrandsResponse.fromJson,
+      PopularBrandsResponse.model,
       bodyWhenOk,
     ),
 
@@ -272,7 +272,7 @@ export const operations = {
         ['user_id', text(consumerId)],
         ['user_type', '0'],
       ],
-      BrandDetailResponse.fromJson,
+      BrandDetailResponse.model,
       urlBodyStatus,
     ),
 
@@ -280,7 +280,7 @@ export const operations = {
     get(
       SubscriptionListResponse.offersEndpoint,
       [['id', text(consumerId)]],
-      SubscriptionListResponse.fromJson,
+      SubscriptionListResponse.model,
       bodyLine,
     ),
 
@@ -288,25 +288,25 @@ export const operations = {
     get(
       MyTransactionListResponse.endpoint,
       [['id', text(consumerId)]],
-      MyTransactionListResponse.fromJson,
+      MyTransactionListResponse.model,
       bodyLine,
     ),
 
   getPoints: (consumerId: Text) =>
-    get(PointsListResponse.endpoint, [['id', text(consumerId)]], PointsListResponse.fromJson, bodyLine),
+    get(PointsListResponse.endpoint, [['id', text(consumerId)]], PointsListResponse.model, bodyLine),
 
-  getFAQ: () => get(FAQResponse.endpoint, [], FAQResponse.fromJson, bodyLine),
+  getFAQ: () => get(FAQResponse.endpoint, [], FAQResponse.model, bodyLine),
 
-  getStories: () => get(StoriesListResponse.endpoint, [], StoriesListResponse.fromJson),
+  getStories: () => get(StoriesListResponse.endpoint, [], StoriesListResponse.model),
 
   getCategoriesUnderSearch: () =>
-    get(SearchCategoryModel.endpoint, [], SearchCategoryModel.fromJson, urlBodyStatus),
+    get(SearchCategoryModel.endpoint, [], SearchCategoryModel.model, urlBodyStatus),
 
   searchCategorySingleItem: (productCategoryId: Text): OperationSpec<SearchResultModel> => ({
     ...get(
       SearchOffersResponse.categoryEndpoint,
       [['product_category_id', text(productCategoryId)]],
-      SearchResultModel.fromJson,
+      SearchResultModel.model,
       {
         beforeSend: (r) => [`searhCategorySingleItem url - ${r.url}`],
         reply: (body, status) => [`searhCategorySingleItem response.body - ${body}`, String(status)],
@@ -317,7 +317,7 @@ export const operations = {
   }),
 
   searchOffer: (searchText: Text): OperationSpec<SearchResultModel> => ({
-    ...get(SearchOffersResponse.endpoint, [['search', text(searchText)]], SearchResultModel.fromJson, {
+    ...get(SearchOffersResponse.endpoint, [['search', text(searchText)]], SearchResultModel.model, {
       beforeSend: (r) => [`searchOffer url - ${r.url}`],
       failure: (e) => [failureText(e)],
     }),

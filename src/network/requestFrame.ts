@@ -2,11 +2,14 @@
 // test the status and read the model. An operation only declares what differs.
 //
 // A failure while the request is built is thrown to the caller; every failure
-// after that completes the call with null.
+// after that completes the call with null: a redirect (never followed), no complete
+// reply within the deadline, a body past the size limit among them.
 
 import { config } from '../config';
-import { parseReplyObject, type JsonObject } from '../models/reader';
+import type { JsonObject, Model } from '../models/reader';
+import { readReplyWith } from '../models/replyReader';
 import { debugLog } from '../utils/log';
+import { charsetOf, decodeBody, isUtf8, UTF_8 } from './charsets';
 
 /** A field or query parameter: a text key with a text value, or null when the argument is absent. */
 export type Field = readonly [key: string, value: string | null];
@@ -35,7 +38,8 @@ export interface OperationSpec<R> {
   readonly json?: readonly Field[];
   /** POST: a form body, fields in order. */
   readonly form?: readonly Field[];
-  readonly parse: (json: JsonObject) => R;
+  /** The reply's model (read straight from the text), or a function of the decoded JSON object. */
+  readonly parse: Model<R> | ((json: JsonObject) => R);
   /** Parse the reply whatever its status (otherwise only 200). */
   readonly anyStatus?: boolean;
   /** Parse the body bytes as UTF-8 whatever charset the reply names. */
@@ -151,80 +155,97 @@ export function buildRequest(spec: OperationSpec<unknown>): BuiltRequest | null 
   return { url, method: spec.method, headers };
 }
 
-const ISO_8859_1 = new Set([
-  'iso-8859-1',
-  'iso8859-1',
-  'iso_8859-1',
-  'iso_8859-1:1987',
-  'iso-ir-100',
-  'latin1',
-  'latin-1',
-  'l1',
-  'cp819',
-  'ibm819',
-  'csisolatin1',
-]);
-const US_ASCII = new Set([
-  'us-ascii',
-  'ascii',
-  'us',
-  'iso-ir-6',
-  'ansi_x3.4-1968',
-  'ansi_x3.4-1986',
-  'iso646-us',
-  'iso_646.irv:1991',
-  'cp367',
-  'ibm367',
-  'csascii',
-]);
-
-export type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
-
-/** The charset a content type names; none, or one we do not know, means UTF-8 (JSON's own). */
-export function charsetOf(contentType: string | null): Charset {
-  if (!contentType) return 'utf-8';
-  for (const param of contentType.split(';').slice(1)) {
-    const eq = param.indexOf('=');
-    if (eq < 0 || param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
-    let name = param.slice(eq + 1).trim();
-    if (name.length >= 2 && name.startsWith('"') && name.endsWith('"')) name = name.slice(1, -1);
-    name = name.toLowerCase();
-    if (ISO_8859_1.has(name)) return 'iso-8859-1';
-    if (US_ASCII.has(name)) return 'us-ascii';
-    return 'utf-8';
-  }
-  return 'utf-8';
-}
-
-// The platform decoder maps ISO-8859-1 and US-ASCII to windows-1252, and some
-// engines know UTF-8 only, so these two are decoded byte for byte here.
-function decodeSingleByte(bytes: Uint8Array, limit: number): string {
-  let out = '';
-  const chunk = 0x2000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    const part = bytes.subarray(i, i + chunk);
-    for (const b of part) {
-      if (b > limit) throw new TypeError(`The reply holds byte 0x${b.toString(16)}, which is not US-ASCII`);
-    }
-    out += String.fromCharCode.apply(null, part as unknown as number[]);
-  }
-  return out;
-}
-
-/** Decodes a reply body; fails on bytes that are not valid in the charset. */
-export function decodeBody(bytes: Uint8Array, charset: Charset): string {
-  switch (charset) {
-    case 'utf-8':
-      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-    case 'iso-8859-1':
-      return decodeSingleByte(bytes, 0xff);
-    case 'us-ascii':
-      return decodeSingleByte(bytes, 0x7f);
-  }
-}
-
 function print(lines: string[] | undefined): void {
   if (lines) for (const line of lines) debugLog(line);
+}
+
+/** The part of fetch the frame uses; the platform layer may put its own in place of the global one. */
+export type HttpFetch = (url: string, init: RequestInit) => Promise<globalThis.Response>;
+
+let httpFetch: HttpFetch = (url, init) => fetch(url, init);
+
+/** Puts another fetch in place of the global one (the device's own, or a test's wrapper). */
+export function setHttpFetch(next: HttpFetch | null): void {
+  httpFetch = next ?? ((url, init) => fetch(url, init));
+}
+
+/** Why a reply was refused before its body was read. */
+export class RefusedReply extends Error {
+  override name = 'RefusedReply';
+}
+
+/**
+ * A redirect is never followed, so the key and the body reach the configured back end only.
+ * Where the platform returns it: a 3xx (Node, native), or a filtered reply of status 0
+ * (browsers). A platform that followed anyway says so in `redirected`, or by a reply from
+ * another address; its data is not taken either.
+ */
+function refuseRedirect(reply: globalThis.Response, requestUrl: string): void {
+  if (reply.type === 'opaqueredirect' || reply.status === 0)
+    throw new RefusedReply('The reply is a redirect');
+  if (reply.status >= 300 && reply.status < 400)
+    throw new RefusedReply(`The reply is a redirect (${reply.status})`);
+  if (reply.redirected) throw new RefusedReply('The reply came after a redirect');
+  if (reply.url && new URL(reply.url).origin !== new URL(requestUrl).origin)
+    throw new RefusedReply('The reply came from another address');
+}
+
+/**
+ * The body's bytes, as the platform hands them over (decompressed), never more than `limit`:
+ * read as a stream and cancelled once past it. Without a stream, a declared length over the
+ * limit is refused before the body is read.
+ */
+export async function readBodyBounded(reply: globalThis.Response, limit: number): Promise<Uint8Array> {
+  const tooLarge = () => new RefusedReply(`The reply is larger than ${limit} bytes`);
+  const declared = Number(reply.headers.get('content-length'));
+  const encoded = (reply.headers.get('content-encoding') ?? 'identity').toLowerCase() !== 'identity';
+  // A compressed body may be shorter than its declared length suggests, never longer.
+  if (!encoded && Number.isFinite(declared) && declared > limit) throw tooLarge();
+  const stream = reply.body;
+  if (!stream || typeof stream.getReader !== 'function') {
+    const whole = new Uint8Array(await reply.arrayBuffer());
+    if (whole.byteLength > limit) throw tooLarge();
+    return whole;
+  }
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > limit) {
+      reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
+/** Runs `work` with a deadline: past it the signal aborts and the result rejects, whatever the platform does. */
+async function withDeadline<T>(ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new RefusedReply(`No complete reply within ${ms} ms`);
+      controller.abort(error);
+      reject(error);
+    }, ms);
+  });
+  try {
+    return await Promise.race([work(controller.signal), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Runs one operation: the whole request frame. */
@@ -235,20 +256,25 @@ export async function send<R>(spec: OperationSpec<R>): Promise<R | null> {
   print(spec.prints?.beforeSend?.(request));
 
   try {
-    const reply = await fetch(request.url, {
-      method: request.method,
-      headers: request.headers,
-      body: request.bodyText, // a text body goes out as its UTF-8 bytes
+    const { bytes, status, charset } = await withDeadline(config.requestTimeoutMs, async (signal) => {
+      const reply = await httpFetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.bodyText, // a text body goes out as its UTF-8 bytes
+        redirect: 'manual',
+        signal,
+      });
+      refuseRedirect(reply, request.url);
+      return {
+        bytes: await readBodyBounded(reply, config.maxReplyBytes),
+        status: reply.status,
+        charset: charsetOf(reply.headers.get('content-type')),
+      };
     });
-    const bytes = new Uint8Array(await reply.arrayBuffer());
-    const charset = charsetOf(reply.headers.get('content-type'));
     const body = decodeBody(bytes, charset);
-    print(spec.prints?.reply?.(body, reply.status));
-    if (reply.status !== 200 && !spec.anyStatus) return null;
-    const json = parseReplyObject(
-      spec.parseAsUtf8 && charset !== 'utf-8' ? decodeBody(bytes, 'utf-8') : body,
-    );
-    return spec.parse(json);
+    print(spec.prints?.reply?.(body, status));
+    if (status !== 200 && !spec.anyStatus) return null;
+    return readReplyWith(spec.parse, spec.parseAsUtf8 && !isUtf8(charset) ? decodeBody(bytes, UTF_8) : body);
   } catch (error) {
     print(spec.prints?.failure?.(error));
     return null;

@@ -20,8 +20,10 @@ export interface AlertDialogSpec {
   message: string;
   /** In order; the dialog closes before the pressed one runs. */
   actions: readonly DialogAction[];
-  /** A tap outside (or Back) closes the dialog and runs nothing. */
+  /** A tap outside (or Back) closes the dialog and runs none of the actions. */
   dismissible?: boolean;
+  /** Runs when the dialog closes without an action: dismissed, or put aside by another dialog. */
+  onDismiss?: () => void;
   titleStyle?: TextStyle;
   messageStyle?: TextStyle;
 }
@@ -37,7 +39,7 @@ export const nativeDialogs: Dialogs = {
       spec.title,
       spec.message,
       spec.actions.map((a) => ({ text: a.text, style: a.style, onPress: a.onPress })),
-      { cancelable: spec.dismissible ?? true },
+      { cancelable: spec.dismissible ?? true, onDismiss: spec.onDismiss },
     );
   },
 };
@@ -50,7 +52,9 @@ export class HostedDialogs implements Dialogs {
   private listeners = new Set<Listener>();
 
   showAlert(spec: AlertDialogSpec): void {
+    const replaced = this.current;
     this.emit(spec);
+    replaced?.onDismiss?.();
   }
 
   /** The dialog on screen, if any. */
@@ -58,13 +62,18 @@ export class HostedDialogs implements Dialogs {
     return this.current;
   }
 
-  press(action: DialogAction): void {
+  /** A dialog answers once: a second tap that lands before it has gone from the screen does nothing. */
+  press(action: DialogAction, of: AlertDialogSpec | null = this.current): void {
+    if (of === null || this.current !== of) return;
     this.emit(null);
     action.onPress?.();
   }
 
   dismiss(): void {
-    if (this.current?.dismissible ?? true) this.emit(null);
+    const spec = this.current;
+    if (spec === null || !(spec.dismissible ?? true)) return;
+    this.emit(null);
+    spec.onDismiss?.();
   }
 
   subscribe(listener: Listener): () => void {
@@ -103,7 +112,9 @@ export class FakeDialogs implements Dialogs {
   dismiss(): void {
     if (!this.current) throw new Error('no dialog on screen');
     if (this.current.dismissible === false) return;
+    const spec = this.current;
     this.current = null;
+    spec.onDismiss?.();
   }
 }
 
@@ -149,7 +160,7 @@ export function DialogHost({ source = hosted }: { source?: HostedDialogs }) {
                 key={action.text}
                 accessibilityRole="button"
                 accessibilityLabel={action.accessibilityLabel ?? action.text}
-                onPress={() => source.press(action)}
+                onPress={() => source.press(action, spec)}
                 style={({ pressed }) => [styles.action, pressed ? styles.pressed : null]}
               >
                 <Text style={[styles.actionText, action.textStyle]}>{action.text}</Text>

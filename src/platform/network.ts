@@ -29,16 +29,27 @@ export const netInfoMonitor: NetworkMonitor = {
 };
 
 /**
- * One small request to the probe target: any answer, whatever its status, means reachable;
- * a network failure (fetch's TypeError) means not. Anything else is a fault of ours and is thrown.
+ * One small request to the probe target: any answer, whatever its status (a redirect too, which
+ * is not followed), means reachable; a network failure (fetch's TypeError) or no answer within
+ * the request deadline means not. Anything else is a fault of ours and is thrown.
  */
 export const httpProbe: ReachabilityProbe = async () => {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), config.requestTimeoutMs);
   try {
-    await fetch(config.probeUrl, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' });
+    await fetch(config.probeUrl, {
+      method: 'HEAD',
+      mode: 'no-cors',
+      cache: 'no-store',
+      redirect: 'manual',
+      signal: controller.signal,
+    });
     return true;
   } catch (e) {
-    if (e instanceof TypeError) return false;
+    if (e instanceof TypeError || controller.signal.aborted) return false;
     throw e;
+  } finally {
+    clearTimeout(timer);
   }
 };
 

@@ -1,8 +1,9 @@
 import type { Navigation } from '../navigation/types';
+import { openOnce } from '../utils/stepGuard';
 
 export const common = {
   /** Opens the notifications page over the calling page; `context` is that page's navigation. */
-  openNoNotificationDialog({ context }: { context: Pick<Navigation, 'push'> }): void {
-    context.push('SeeAllNotificationDialog');
+  openNoNotificationDialog({ context }: { context: Pick<Navigation, 'push' | 'addListener'> }): void {
+    openOnce(context, () => context.push('SeeAllNotificationDialog'));
   },
 };

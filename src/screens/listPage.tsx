@@ -32,6 +32,7 @@ import { PageLifeHandle, subscribeConnection, type PageLife } from '../utils/pag
 import { Utils } from '../utils/utils';
 import { appBarIconWidget } from '../widgets/appBarIconWidget';
 import { common } from './common';
+import { openOnce } from '../utils/stepGuard';
 
 export const OFFLINE_MESSAGE = 'Please check your internet connection and try again.';
 export const NO_DATA_MESSAGE = 'No data available';
@@ -257,7 +258,7 @@ export function CartAndBell({ cartCount, navigation }: { cartCount: number; navi
         accessibilityLabel={cartCount > 0 ? `Cart, ${cartCount} items` : 'Cart'}
         onPress={() => {
           debugLog('notifications');
-          navigation.push('CartListPage');
+          openOnce(navigation, () => navigation.push('CartListPage'));
         }}
       >
         {appBarIconWidget({

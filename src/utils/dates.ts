@@ -26,20 +26,32 @@ export function parseIsoDay(text: string | null | undefined): Date | null {
   const day = Number(d);
   if (month < 1 || month > 12 || day < 1 || day > 31 || Number(h) > 24 || Number(mi) > 59 || Number(s) > 59)
     return null;
-  let ms = Date.UTC(Number(y), month - 1, day, Number(h), Number(mi), Number(s));
-  const check = new Date(Date.UTC(Number(y), month - 1, day));
-  if (check.getUTCDate() !== day) return null; // 31 February and the like
+  // setUTCFullYear, not Date.UTC, which reads the years 0 to 99 as 1900 to 1999.
+  const at = new Date(0);
+  at.setUTCFullYear(Number(y), month - 1, day);
+  if (at.getUTCDate() !== day) return null; // 31 February and the like
+  at.setUTCHours(Number(h), Number(mi), Number(s));
   if (zone && zone.toUpperCase() !== 'Z') {
     const sign = zone[0] === '-' ? -1 : 1;
     const digits = zone.slice(1).replace(':', '');
-    ms -= sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0)) * 60000;
+    at.setTime(
+      at.getTime() - sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0)) * 60000,
+    );
   }
-  const at = new Date(ms);
-  return new Date(Date.UTC(at.getUTCFullYear(), at.getUTCMonth(), at.getUTCDate()));
+  // Past the edge of what a Date can hold (about 275 000 years either way) there is no day.
+  if (Number.isNaN(at.getTime())) return null;
+  const dayStart = new Date(at.getTime());
+  dayStart.setUTCHours(0, 0, 0, 0);
+  return dayStart;
 }
 
-/** The en_US "yMMMEd" form, "Tue, Mar 31, 2020"; null when the text is no ISO 8601 date. */
+/** The en_US "yMMMEd" form, "Tue, Mar 31, 2020"; null when the text is no ISO 8601 date. Never throws. */
 export function formatYMMMEd(text: string | null | undefined): string | null {
-  const day = parseIsoDay(text);
-  return day ? yMMMEd.format(day) : null;
+  try {
+    const day = parseIsoDay(text);
+    return day ? yMMMEd.format(day) : null;
+  } catch {
+    // A date the formatter cannot write is shown as one that cannot be read.
+    return null;
+  }
 }

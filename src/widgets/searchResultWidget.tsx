@@ -5,6 +5,7 @@ import { colors } from '../constants/colors';
 import { ORVIFontStyle } from '../constants/styles';
 import type { Navigation } from '../navigation/types';
 import { BrandRowCard } from '../screens/offers/BrandRowCard';
+import { openOnce } from '../utils/stepGuard';
 
 /** Opens a brand hit's page with the section's title. */
 export function navigateToBrandDetail({
@@ -13,10 +14,10 @@ export function navigateToBrandDetail({
   screenTitle,
 }: {
   brandID: number | null;
-  context: Pick<Navigation, 'push'>;
+  context: Pick<Navigation, 'push' | 'addListener'>;
   screenTitle: string;
 }): void {
-  context.push('BrandDetailPage', { brandID, title: screenTitle });
+  openOnce(context, () => context.push('BrandDetailPage', { brandID, title: screenTitle }));
 }
 
 export interface SearchResultWidgetArgs {
@@ -38,7 +39,7 @@ export function buildSearchResultWidget({
 }: SearchResultWidgetArgs) {
   const open = () => {
     if (screenTitle === 'Brands') navigateToBrandDetail({ brandID: brandId, context, screenTitle: 'Brands' });
-    else context.push('OfferDetailPage', { offerID: brandId, title: screenTitle });
+    else openOnce(context, () => context.push('OfferDetailPage', { offerID: brandId, title: screenTitle }));
   };
   return <BrandRowCard variant="searchResult" imageName={imageName} name={brandName} onPress={open} />;
 }

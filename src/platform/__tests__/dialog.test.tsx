@@ -60,6 +60,50 @@ describe('the in-app dialog of the web build', () => {
   );
 });
 
+describe('a dialog answers once', () => {
+  const setUp = () => {
+    const source = new HostedDialogs();
+    const log: string[] = [];
+    render(<DialogHost source={source} />);
+    const show = (name: string) =>
+      act(() => source.showAlert({ ...spec(true, log), onDismiss: () => log.push(`${name} dismissed`) }));
+    return { source, log, show };
+  };
+
+  test.each<[string, (ui: ReturnType<typeof setUp>) => void, string[]]>([
+    [
+      'two taps on a button before the dialog has gone run its action once',
+      () =>
+        act(() => {
+          // Both taps land before the dialog is drawn again.
+          const logout = screen.getByRole('button', { name: 'LOGOUT' });
+          fireEvent.press(logout);
+          fireEvent.press(logout);
+        }),
+      ['logout'],
+    ],
+    [
+      'a tap outside tells the page that asked',
+      () => fireEvent.press(screen.getByLabelText('Close dialog', { includeHiddenElements: true })),
+      ['first dismissed'],
+    ],
+    [
+      'a dialog put aside by another tells its page; the new one still answers',
+      ({ show }) => {
+        show('second');
+        fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      },
+      ['first dismissed', 'cancel'],
+    ],
+  ])('%s', (_name, run, log) => {
+    const ui = setUp();
+    ui.show('first');
+    run(ui);
+    expect(ui.log).toEqual(log);
+    expect(ui.source.shown).toBeNull();
+  });
+});
+
 test('phones get the system alert with the same buttons, cancelable as asked', () => {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   const log: string[] = [];

@@ -1,6 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import { netInfoMonitor } from '../network';
+import { config, configure } from '../../config';
+import { httpProbe, netInfoMonitor } from '../network';
 
 const state = (type: string, isConnected: boolean | null, more: object = {}) =>
   ({ type, isConnected, isInternetReachable: null, details: null, ...more }) as unknown as NetInfoState;
@@ -35,5 +36,39 @@ describe('the network monitor over NetInfo', () => {
     netInfoMonitor.onChange(() => undefined);
     const configuration = jest.mocked(NetInfo.configure).mock.calls.at(-1)?.[0];
     expect(configuration?.reachabilityShouldRun?.()).toBe(false);
+  });
+});
+
+describe('the reachability probe', () => {
+  const saved = { ...config };
+  afterEach(() => {
+    configure(saved);
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  // A fetch that settles as told, and fails with the platform's abort error once aborted.
+  function platformFetch(outcome: 'answers' | 'fails' | 'hangs') {
+    return jest.spyOn(globalThis, 'fetch').mockImplementation((_url, init) => {
+      if (outcome === 'answers') return Promise.resolve(new Response(null, { status: 302 }));
+      if (outcome === 'fails') return Promise.reject(new TypeError('Network request failed'));
+      return new Promise((_resolve, reject) =>
+        init!.signal!.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError'))),
+      );
+    });
+  }
+
+  test.each([
+    ['any answer, a redirect too, is reachable', 'answers', true],
+    ['a network failure is not', 'fails', false],
+    ['no answer within the deadline is not', 'hangs', false],
+  ] as const)('%s', async (_name, outcome, reachable) => {
+    jest.useFakeTimers();
+    configure({ requestTimeoutMs: 1000 });
+    const fetchSpy = platformFetch(outcome);
+    const answer = httpProbe();
+    await jest.advanceTimersByTimeAsync(1000);
+    await expect(answer).resolves.toBe(reachable);
+    expect(fetchSpy.mock.calls[0][1]).toMatchObject({ method: 'HEAD', redirect: 'manual' });
   });
 });

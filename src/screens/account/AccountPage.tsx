@@ -14,6 +14,7 @@ import { dialogs } from '../../platform/dialog';
 import { getSharedPreferences, type SharedPreferences } from '../../platform/preferences';
 import { AccountDetails } from '../../utils/accountUtils';
 import { subscribeConnection } from '../../utils/pageLife';
+import { openOnce, useStepGuard } from '../../utils/stepGuard';
 import { buildErrorWidget, idText, OFFLINE_MESSAGE } from '../listPage';
 import { usePageStore, type PageStore } from './pageStore';
 
@@ -65,13 +66,13 @@ function loadMyPoints(store: AccountStore): void {
 }
 
 /**
- * Signing out forgets the consumer ID only (the rest of the saved account stays) and puts a new
- * login page where the home page was; the pages under it stay.
+ * Signing out forgets the consumer ID only (the rest of the saved account stays) and leaves a new
+ * login page as the only page: nothing of the member's stays under it for Back to reach.
  */
 function signOut(store: AccountStore, preferencesFuture: Promise<SharedPreferences>, navigation: Navigation) {
   const finish = (preferences: SharedPreferences) => {
     AccountDetails.setCustomerID(preferences, null);
-    navigation.replace('login');
+    navigation.reset({ index: 0, routes: [{ name: 'login' }] });
   };
   const { preferences } = store.current();
   // Before the store has opened there is nothing to remove from yet: wait for it, so the new
@@ -84,11 +85,13 @@ function showLogOutPopUp(
   store: AccountStore,
   preferencesFuture: Promise<SharedPreferences>,
   navigation: Navigation,
+  end: () => void,
 ) {
   dialogs().showAlert({
     title: LOGOUT_TITLE,
     message: LOGOUT_QUESTION,
     dismissible: true,
+    onDismiss: end,
     titleStyle: ORVIFontStyle.itemTitleStyle(colors.appColorTheme),
     messageStyle: ORVIFontStyle.textfieldMediumStyle(colors.contentTextColor),
     actions: [
@@ -96,6 +99,7 @@ function showLogOutPopUp(
         text: 'Cancel',
         style: 'cancel',
         textStyle: ORVIFontStyle.textfieldMediumStyle(colors.contentTextColor),
+        onPress: end,
       },
       {
         text: LOGOUT_TITLE,
@@ -146,6 +150,8 @@ export function AccountPage() {
   const scaffoldKey = useScaffoldKey();
   const navigation = useNavigation<Navigation>();
   const [preferencesFuture] = useState(getSharedPreferences);
+  // One question at a time; once answered with LOGOUT the page is gone.
+  const signOutStep = useStepGuard();
   const [state, store] = usePageStore(initialState, (own, life) => {
     const stop = subscribeConnection(life, (hasConnection) => own.update({ isOffline: !hasConnection }));
     life.settle(
@@ -166,8 +172,9 @@ export function AccountPage() {
 
   // Each page opened from here covers the whole home screen; coming back reloads nothing.
   const push = (name: Extract<PageName, 'RedeemedOffersFullListPage' | 'FAQPage' | 'MyTransactionsPage'>) =>
-    navigation.push(name);
-  const navigateToSubscriptionList = () => navigation.push('SubscribedBrandsListPage');
+    openOnce(navigation, () => navigation.push(name));
+  const navigateToSubscriptionList = () =>
+    openOnce(navigation, () => navigation.push('SubscribedBrandsListPage'));
 
   const buildAccountList = () => (
     <ScrollView testID="account-list" contentContainerStyle={styles.list}>
@@ -213,7 +220,7 @@ export function AccountPage() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Sign Out"
-        onPress={() => showLogOutPopUp(store, preferencesFuture, navigation)}
+        onPress={() => signOutStep.run((end) => showLogOutPopUp(store, preferencesFuture, navigation, end))}
         style={styles.signOut}
       >
         <Text style={ORVIFontStyle.signoutTextStyle(colors.buttonColorThem)}>Sign Out</Text>

@@ -16,6 +16,7 @@ import { colors, materialColors } from '../../constants/colors';
 import { ORVIFontStyle } from '../../constants/styles';
 import type { FAQ, FAQResponse } from '../../models/faqResponse';
 import { buildErrorWidget, ListPageBody, useListPage } from '../listPage';
+import { openOnce } from '../../utils/stepGuard';
 
 /** The help page's empty list says what the transactions page's does. */
 export const NO_QUESTIONS_TEXT = 'No Transactions yet';
@@ -125,7 +126,7 @@ export function FAQPage() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Request callback"
-        onPress={() => page.navigation.push('RequestCallBackScreen')}
+        onPress={() => openOnce(page.navigation, () => page.navigation.push('RequestCallBackScreen'))}
         style={({ pressed }) => [styles.callback, pressed ? styles.pressed : null]}
       >
         <Text style={ORVIFontStyle.textfieldStyle(colors.pleasetextColor)}>Request callback</Text>

@@ -19,6 +19,7 @@ import { getSharedPreferences } from '../../platform/preferences';
 import { AccountDetails } from '../../utils/accountUtils';
 import { debugLog } from '../../utils/log';
 import { subscribeConnection } from '../../utils/pageLife';
+import { useStepGuard } from '../../utils/stepGuard';
 import { Utils } from '../../utils/utils';
 import { idText, OFFLINE_MESSAGE } from '../listPage';
 import { mobileNumberError } from '../signin/signIn';
@@ -61,12 +62,17 @@ function onSubmitButtonPressed(
   scaffoldKey: ScaffoldKey,
   mobileController: TextEditingController,
   navigation: Navigation,
+  end: () => void,
 ): void {
-  if (!_valid(scaffoldKey, mobileController)) return;
+  if (!_valid(scaffoldKey, mobileController)) {
+    end();
+    return;
+  }
   Keyboard.dismiss();
   const { isOffline, consumerId, selectedIssue } = store.current();
   if (isOffline) {
     Utils.showSnackBar(scaffoldKey, OFFLINE_MESSAGE);
+    end();
     return;
   }
   store.life.settle(
@@ -77,18 +83,26 @@ function onSubmitButtonPressed(
     (reply) => {
       if (reply?.status !== 1) {
         Utils.showSnackBar(scaffoldKey, CALLBACK_FAILED_TEXT);
+        end();
         return;
       }
       Utils.showSnackBar(scaffoldKey, CALLBACK_SENT_TEXT);
+      // The request is filed: the button stays quiet until the form closes, so it is filed once.
       // The timer dies with the form; only the first one closes it, and only while it is on top.
       store.life.after(CLOSE_DELAY_MS, () => {
-        if (store.current().closed || !navigation.isFocused()) return;
+        if (store.current().closed || !navigation.isFocused()) {
+          end();
+          return;
+        }
         store.update({ closed: true });
         debugLog('going back to Help page after delay');
         navigation.goBack();
       });
     },
-    (error) => Utils.showSnackBar(scaffoldKey, errorText(error)),
+    (error) => {
+      Utils.showSnackBar(scaffoldKey, errorText(error));
+      end();
+    },
   );
 }
 
@@ -153,6 +167,8 @@ export function RequestCallBackScreen() {
   const navigation = useNavigation<Navigation>();
   const mobileController = useTextEditingController();
   const mobileText = useControllerText(mobileController);
+  // One callback request at a time: a second tap while one is on its way files nothing.
+  const callMe = useStepGuard();
   const [state, store] = usePageStore<FormState>(
     () => ({ isOffline: false, consumerId: null, selectedIssue: null, closed: false }),
     (own, life) => {
@@ -164,16 +180,18 @@ export function RequestCallBackScreen() {
     },
   );
 
-  const onCallMe = () => {
-    const { selectedIssue } = store.current();
-    debugLog('Selected option - ' + String(selectedIssue));
-    // The issue is asked for first, whatever the number field holds.
-    if (selectedIssue === null) {
-      Utils.showSnackBar(scaffoldKey, NO_ISSUE_TEXT);
-      return;
-    }
-    onSubmitButtonPressed(store, scaffoldKey, mobileController, navigation);
-  };
+  const onCallMe = () =>
+    callMe.run((end) => {
+      const { selectedIssue } = store.current();
+      debugLog('Selected option - ' + String(selectedIssue));
+      // The issue is asked for first, whatever the number field holds.
+      if (selectedIssue === null) {
+        Utils.showSnackBar(scaffoldKey, NO_ISSUE_TEXT);
+        end();
+        return;
+      }
+      onSubmitButtonPressed(store, scaffoldKey, mobileController, navigation, end);
+    });
 
   return (
     <Scaffold

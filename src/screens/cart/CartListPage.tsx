@@ -9,6 +9,7 @@ import { CheckoutCartData, CheckoutOffers, checkoutPayloadText } from '../../mod
 import { ORVIAPIService } from '../../network/orviApiService';
 import { dialogs } from '../../platform/dialog';
 import { debugLog } from '../../utils/log';
+import { endOnReturn, openOnce, useStepGuard } from '../../utils/stepGuard';
 import { Utils } from '../../utils/utils';
 import {
   buildErrorWidget,
@@ -60,6 +61,9 @@ export function CartListPage() {
     start: ['cart'],
     retry: ['cart'],
   });
+  // One removal at a time, from the question to the answer; one QR overlay per checkout.
+  const removal = useStepGuard();
+  const checkout = useStepGuard();
 
   return (
     <ListPageBody
@@ -73,7 +77,13 @@ export function CartListPage() {
         <BrandsAndOffersView
           page={page}
           refreshControl={refreshControl}
-          onRemove={(listID) => showRemoveFromListPopUp(page, listID)}
+          onRemove={(listID) => removal.run((end) => showRemoveFromListPopUp(page, listID, end))}
+          onCheckout={(show) =>
+            checkout.run((end) => {
+              show();
+              endOnReturn(page.navigation, end);
+            })
+          }
         />
       )}
     />
@@ -81,21 +91,27 @@ export function CartListPage() {
 }
 
 /** Asks before a line goes; a tap beside the dialog counts as "Cancel". */
-function showRemoveFromListPopUp(page: CartPage, listID: number): void {
+function showRemoveFromListPopUp(page: CartPage, listID: number, end: () => void): void {
   dialogs().showAlert({
     title: 'Remove offer',
     message: 'Remove this item from cart?',
     dismissible: true,
+    onDismiss: end,
     titleStyle: ORVIFontStyle.itemSubTitleStyle(colors.appColorTheme),
     messageStyle: ORVIFontStyle.textfieldMediumStyle(colors.contentTextColor),
     actions: [
-      { text: 'Cancel', style: 'cancel', textStyle: ORVIFontStyle.textfieldStyle(colors.contentTextColor) },
+      {
+        text: 'Cancel',
+        style: 'cancel',
+        textStyle: ORVIFontStyle.textfieldStyle(colors.contentTextColor),
+        onPress: end,
+      },
       {
         text: 'ok',
         textStyle: ORVIFontStyle.textfieldStyle(colors.appColorTheme),
         // The dialog outlives its page: an answer given after the page is gone does nothing.
         onPress: () => {
-          if (page.life.alive) removeFromWishList(page, String(listID));
+          if (page.life.alive) removeFromWishList(page, String(listID), end);
         },
       },
     ],
@@ -129,12 +145,16 @@ function stepQuantity(page: CartPage, index: number, step: 1 | -1): void {
   updateQuantity(page, line.quantity, line.offer.iD);
 }
 
-function removeFromWishList(page: CartPage, listIdText: string): void {
+function removeFromWishList(page: CartPage, listIdText: string, end: () => void): void {
   if (page.current().isOffline) {
     Utils.showSnackBar(page.scaffoldKey, OFFLINE_MESSAGE);
+    end();
     return;
   }
-  const failed = () => Utils.showSnackBar(page.scaffoldKey, 'Error removing offer from your cart');
+  const failed = () => {
+    Utils.showSnackBar(page.scaffoldKey, 'Error removing offer from your cart');
+    end();
+  };
   page.life.settle(
     () => new ORVIAPIService().removeFromCart(listIdText),
     (reply) => {
@@ -143,6 +163,7 @@ function removeFromWishList(page: CartPage, listIdText: string): void {
         return;
       }
       Utils.showSnackBar(page.scaffoldKey, 'Offer removed from yout cart');
+      end();
       void page.handleRefresh();
     },
     failed,
@@ -153,17 +174,19 @@ function BrandsAndOffersView({
   page,
   refreshControl,
   onRemove,
+  onCheckout,
 }: {
   page: CartPage;
   refreshControl: ReactElement<RefreshControlProps>;
   onRemove: (listID: number) => void;
+  onCheckout: (show: () => void) => void;
 }) {
   const cartItems = page.data;
   const { navigation } = page;
   if (cartItems.length === 0) return buildErrorWidget(EMPTY_CART_MESSAGE);
 
   const navigateToOfferDetail = (offerID: number | null) =>
-    navigation.push('OfferDetailPage', { offerID, title: null });
+    openOnce(navigation, () => navigation.push('OfferDetailPage', { offerID, title: null }));
 
   const buildOfferCard = ({ item, index }: ListRenderItemInfo<CartList>) => (
     <OfferCard
@@ -179,11 +202,12 @@ function BrandsAndOffersView({
     />
   );
 
-  const checkout = () => {
-    const text = getQRCodeText(page.current().consumerId, page.current().data);
-    debugLog(text);
-    navigation.push('QRCodeOverlay', { qrCode: text });
-  };
+  const checkout = () =>
+    onCheckout(() => {
+      const text = getQRCodeText(page.current().consumerId, page.current().data);
+      debugLog(text);
+      navigation.push('QRCodeOverlay', { qrCode: text });
+    });
 
   return (
     <View style={styles.fill}>

@@ -17,6 +17,7 @@ import {
   type OfferActionPage,
 } from '../listPage';
 import { OfferCard } from '../offers/OfferCard';
+import { openOnce } from '../../utils/stepGuard';
 
 type RedeemedHandle = ListPage<Offer[], 'redeemed'>;
 
@@ -84,7 +85,8 @@ function RedeemedOffersView({
 }) {
   const { navigation } = page;
   const navigateToOfferDetail = useCallback(
-    (offerID: number | null) => navigation.push('OfferDetailPage', { offerID, title: null }),
+    (offerID: number | null) =>
+      openOnce(navigation, () => navigation.push('OfferDetailPage', { offerID, title: null })),
     [navigation],
   );
   const buildOfferCard = ({ item }: ListRenderItemInfo<Offer>) => (

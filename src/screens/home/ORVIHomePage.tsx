@@ -76,19 +76,41 @@ function notificationTexts(message: PushMessage): { title: string; body: string 
 }
 
 /**
- * Every start of a home page takes over the process-wide notification service and push client
- * with its own handlers, and uploads the device token again.
+ * The home pages on the stack, oldest first. The handlers every home page installs act through
+ * the newest of them, so popping a home page (one opened by a tap, say) leaves them working;
+ * with none left (signed out) a message shows nothing and a tap opens nothing.
  */
-function startPush(life: PageLife, navigation: Navigation): void {
-  const showLocalNotification = (title: string, body: string) =>
-    localNotifications().show(NOTIFICATION_ID, title, body, androidNotificationDetails, body);
+const livingHomes: Navigation[] = [];
 
-  const onSelectNotification = (_payload: string | null) => {
-    // A home page that is gone no longer opens anything.
-    if (!life.alive) return;
-    debugLog('on notification click');
-    navigation.push('home');
-  };
+function topHome(): Navigation | null {
+  return livingHomes.length > 0 ? livingHomes[livingHomes.length - 1] : null;
+}
+
+const showLocalNotification = (title: string, body: string) =>
+  localNotifications().show(NOTIFICATION_ID, title, body, androidNotificationDetails, body);
+
+function onSelectNotification(_payload: string | null): void {
+  const home = topHome();
+  if (home === null) return;
+  debugLog('on notification click');
+  home.push('home');
+}
+
+function onMessage(message: PushMessage): void {
+  if (topHome() === null) return;
+  const texts = notificationTexts(message);
+  debugLog('on message ' + JSON.stringify(message));
+  debugLog('title=' + String(texts?.title ?? message.notification?.title));
+  debugLog('body=' + String(texts?.body ?? message.notification?.body));
+  if (texts) showLocalNotification(texts.title, texts.body).catch(() => undefined);
+}
+
+/**
+ * Every start of a home page installs the handlers on the process-wide notification service and
+ * push client again (another page may have taken them over), and uploads the device token again.
+ */
+function startPush(life: PageLife, navigation: Navigation): () => void {
+  livingHomes.push(navigation);
 
   localNotifications()
     .initialize(
@@ -111,14 +133,7 @@ function startPush(life: PageLife, navigation: Navigation): void {
     const consumerId = AccountDetails.getCustomerID(preferences);
     const client = pushMessaging();
     client.configure({
-      onMessage: (message) => {
-        if (!life.alive) return;
-        const texts = notificationTexts(message);
-        debugLog('on message ' + JSON.stringify(message));
-        debugLog('title=' + String(texts?.title ?? message.notification?.title));
-        debugLog('body=' + String(texts?.body ?? message.notification?.body));
-        if (texts) showLocalNotification(texts.title, texts.body).catch(() => undefined);
-      },
+      onMessage,
       onLaunch: (message) => debugLog('on launch ' + JSON.stringify(message)),
       onResume: (message) => debugLog('on resume ' + JSON.stringify(message)),
     });
@@ -133,6 +148,11 @@ function startPush(life: PageLife, navigation: Navigation): void {
       () => undefined,
     );
   });
+
+  return () => {
+    const index = livingHomes.lastIndexOf(navigation);
+    if (index >= 0) livingHomes.splice(index, 1);
+  };
 }
 
 /** The signed-in member's home: one tab page above the bottom bar. */

@@ -18,6 +18,7 @@ import type { Offer } from '../../models/offerResponse';
 import type { PageProps } from '../../navigation/types';
 import { ORVIAPIService } from '../../network/orviApiService';
 import { dialogs } from '../../platform/dialog';
+import { openOnce, useStepGuard } from '../../utils/stepGuard';
 import { Utils } from '../../utils/utils';
 import {
   addOfferToCart,
@@ -65,15 +66,19 @@ export function BrandDetailPage({ route }: PageProps<'BrandDetailPage'>) {
     start: ['loadBrandDetail'],
     retry: ['loadBrandDetail'],
   });
-  const subscribeBrand = (brandIdText: string) => {
+  // The one button subscribes or unsubscribes: a tap while either is under way does nothing.
+  const subscription = useStepGuard();
+  const subscribeBrand = (brandIdText: string, end: () => void) => {
     const { isOffline, consumerId } = page.current();
     if (isOffline) {
       Utils.showSnackBar(page.scaffoldKey, OFFLINE_MESSAGE);
+      end();
       return;
     }
     page.life.settle(
       () => new ORVIAPIService().subscribeBrand(idText(consumerId), brandIdText),
       (reply) => {
+        end();
         if (reply?.status !== 1) {
           Utils.showSnackBar(page.scaffoldKey, 'Subscription error');
           return;
@@ -86,19 +91,25 @@ export function BrandDetailPage({ route }: PageProps<'BrandDetailPage'>) {
           page.update({ data: { ...data, brand } });
         }
       },
-      () => Utils.showSnackBar(page.scaffoldKey, 'Subscription error'),
+      () => {
+        end();
+        Utils.showSnackBar(page.scaffoldKey, 'Subscription error');
+      },
     );
   };
 
-  const removeFromSubscription = (brandIdText: string) => {
+  const removeFromSubscription = (brandIdText: string, end: () => void) => {
     const { isOffline, consumerId } = page.current();
     if (isOffline) {
       Utils.showSnackBar(page.scaffoldKey, OFFLINE_MESSAGE);
+      end();
       return;
     }
     page.life.settle(
       () => new ORVIAPIService().unSubscribe(idText(consumerId), brandIdText),
       (reply) => {
+        // A success reloads the page, whose loader takes the button's place until the reply.
+        end();
         if (reply?.status !== 1) {
           Utils.showSnackBar(page.scaffoldKey, 'Error unsubscribing this brand');
           return;
@@ -107,20 +118,29 @@ export function BrandDetailPage({ route }: PageProps<'BrandDetailPage'>) {
         // The button shows "Subscribe" again only as the back end now reports it.
         void page.handleRefresh();
       },
-      () => Utils.showSnackBar(page.scaffoldKey, 'Error unsubscribing this brand'),
+      () => {
+        end();
+        Utils.showSnackBar(page.scaffoldKey, 'Error unsubscribing this brand');
+      },
     );
   };
 
   /** Asks before a subscription ends; a tap beside the dialog counts as "Cancel". */
-  const showRemoveFromSubscribePopUp = (brandID: number | null) =>
+  const showRemoveFromSubscribePopUp = (brandID: number | null, end: () => void) =>
     dialogs().showAlert({
       title: 'Unsubscribe',
       message: 'Are you sure you want to unsubscribe this brand?',
       dismissible: true,
+      onDismiss: end,
       titleStyle: ORVIFontStyle.itemSubTitleStyle(colors.appColorTheme),
       messageStyle: ORVIFontStyle.textfieldMediumStyle(colors.contentTextColor),
       actions: [
-        { text: 'Cancel', style: 'cancel', textStyle: ORVIFontStyle.textfieldStyle(colors.contentTextColor) },
+        {
+          text: 'Cancel',
+          style: 'cancel',
+          textStyle: ORVIFontStyle.textfieldStyle(colors.contentTextColor),
+          onPress: end,
+        },
         {
           text: 'Unsubscribe',
           // The page's own button is called "Unsubscribe" too.
@@ -129,7 +149,7 @@ export function BrandDetailPage({ route }: PageProps<'BrandDetailPage'>) {
           textStyle: styles.confirmText,
           // The dialog outlives its page: an answer given after the page is gone does nothing.
           onPress: () => {
-            if (page.life.alive) removeFromSubscription(String(brandID));
+            if (page.life.alive) removeFromSubscription(String(brandID), end);
           },
         },
       ],
@@ -146,8 +166,11 @@ export function BrandDetailPage({ route }: PageProps<'BrandDetailPage'>) {
         <BrandsAndOffersView
           page={page}
           refreshControl={refreshControl}
-          subscribeBrand={subscribeBrand}
-          showRemoveFromSubscribePopUp={showRemoveFromSubscribePopUp}
+          onSubscription={(subscribed, brandID) =>
+            subscription.run((end) =>
+              subscribed ? showRemoveFromSubscribePopUp(brandID, end) : subscribeBrand(String(brandID), end),
+            )
+          }
         />
       )}
     />
@@ -157,20 +180,19 @@ export function BrandDetailPage({ route }: PageProps<'BrandDetailPage'>) {
 function BrandsAndOffersView({
   page,
   refreshControl,
-  subscribeBrand,
-  showRemoveFromSubscribePopUp,
+  onSubscription,
 }: {
   page: BrandDetailHandle;
   refreshControl: ReactElement<RefreshControlProps>;
-  subscribeBrand: (brandIdText: string) => void;
-  showRemoveFromSubscribePopUp: (brandID: number | null) => void;
+  onSubscription: (subscribed: boolean, brandID: number | null) => void;
 }) {
   const { width } = useWindowDimensions();
   const { navigation } = page;
   const { brand, brandOffers } = page.data;
 
   const navigateToOfferDetail = useCallback(
-    (offerID: number | null) => navigation.push('OfferDetailPage', { offerID, title: null }),
+    (offerID: number | null) =>
+      openOnce(navigation, () => navigation.push('OfferDetailPage', { offerID, title: null })),
     [navigation],
   );
 
@@ -201,11 +223,7 @@ function BrandsAndOffersView({
         <Text style={[ORVIFontStyle.itemSubTitleStyle(colors.contentTextColor), styles.name]}>
           {brand.name ?? ''}
         </Text>
-        <SubscriptionButton
-          brand={brand}
-          subscribeBrand={subscribeBrand}
-          showRemoveFromSubscribePopUp={showRemoveFromSubscribePopUp}
-        />
+        <SubscriptionButton brand={brand} onSubscription={onSubscription} />
       </View>
       <View style={styles.gap12} />
       <View style={styles.inset}>
@@ -257,12 +275,10 @@ function BrandsAndOffersView({
  */
 function SubscriptionButton({
   brand,
-  subscribeBrand,
-  showRemoveFromSubscribePopUp,
+  onSubscription,
 }: {
   brand: Brand;
-  subscribeBrand: (brandIdText: string) => void;
-  showRemoveFromSubscribePopUp: (brandID: number | null) => void;
+  onSubscription: (subscribed: boolean, brandID: number | null) => void;
 }) {
   if (brand.subscribed === null) return null;
   const subscribed = brand.subscribed;
@@ -274,9 +290,7 @@ function SubscriptionButton({
       iconColor={colors.whiteColor}
       titleColor={colors.whiteColor}
       borderColor={colors.appColorTheme}
-      onPressed={() =>
-        subscribed ? showRemoveFromSubscribePopUp(brand.iD) : subscribeBrand(String(brand.iD))
-      }
+      onPressed={() => onSubscription(subscribed, brand.iD)}
     />
   );
 }

@@ -5,6 +5,7 @@ import { FadeInImage } from '../../components/FadeInImage';
 import { colors } from '../../constants/colors';
 import { ORVIFontStyle } from '../../constants/styles';
 import type { Navigation } from '../../navigation/types';
+import { openOnce } from '../../utils/stepGuard';
 
 const thumbnail = require('../../../assets/images/thumbnail.png');
 
@@ -37,13 +38,15 @@ export function openBrandRow(
   id: number | null,
   screenTitle: string | null = null,
 ): void {
-  if (!brandRowVariants[variant].byTitle) {
-    navigation.push('BrandDetailPage', { brandID: id, title: null });
-  } else if (screenTitle === 'Brands') {
-    navigation.push('BrandDetailPage', { brandID: id, title: screenTitle });
-  } else {
-    navigation.push('OfferDetailPage', { offerID: id, title: screenTitle });
-  }
+  openOnce(navigation, () => {
+    if (!brandRowVariants[variant].byTitle) {
+      navigation.push('BrandDetailPage', { brandID: id, title: null });
+    } else if (screenTitle === 'Brands') {
+      navigation.push('BrandDetailPage', { brandID: id, title: screenTitle });
+    } else {
+      navigation.push('OfferDetailPage', { offerID: id, title: screenTitle });
+    }
+  });
 }
 
 interface BrandRowCardProps {

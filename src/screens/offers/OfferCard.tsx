@@ -19,6 +19,7 @@ import type { Navigation } from '../../navigation/types';
 import { formatYMMMEd } from '../../utils/dates';
 import { getQRCodeText } from '../../utils/getQRCodeText';
 import { debugLog } from '../../utils/log';
+import { openOnce } from '../../utils/stepGuard';
 
 const orviThumbnail = require('../../../assets/images/orvi_thumbnail.png');
 const thumbnail = require('../../../assets/images/thumbnail.png');
@@ -204,7 +205,8 @@ export function redeemOffer(
     offerId,
   });
   if (print && 'after' in print) debugLog(`${print.after} - ${qrCode}`);
-  navigation.push('QRCodeOverlayWidget', { qrCode });
+  // A double tap shows one overlay, and one Close returns.
+  openOnce(navigation, () => navigation.push('QRCodeOverlayWidget', { qrCode }));
 }
 
 const CARD_HORIZONTAL_MARGIN = 10;

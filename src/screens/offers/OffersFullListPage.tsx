@@ -14,6 +14,7 @@ import type { BestOffersResponse } from '../../models/bestOfferResponse';
 import type { Offer } from '../../models/offerResponse';
 import { addOfferToCart, commonSuccess, ListPageBody, useListPage, type ListPage } from '../listPage';
 import { OfferCard, offerCardVariants, redeemOffer } from './OfferCard';
+import { openOnce } from '../../utils/stepGuard';
 
 interface AllOffersData {
   allOffers: Offer[];
@@ -59,7 +60,9 @@ function BrandsAndOffersView({
   const { navigation } = page;
   const navigateToOfferDetail = useCallback(
     (offerID: number | null) =>
-      navigation.push('OfferDetailPage', { offerID, title: offerCardVariants.allOffers.detailTitle }),
+      openOnce(navigation, () =>
+        navigation.push('OfferDetailPage', { offerID, title: offerCardVariants.allOffers.detailTitle }),
+      ),
     [navigation],
   );
 

@@ -19,6 +19,7 @@ import type { PopularBrandsResponse } from '../../models/popularBrandsResponse';
 import { debugLog } from '../../utils/log';
 import { addOfferToCart, commonSuccess, ListPageBody, useListPage, type ListPage } from '../listPage';
 import { OfferCard, redeemOffer } from './OfferCard';
+import { openOnce } from '../../utils/stepGuard';
 
 const orviThumbnail = require('../../../assets/images/orvi_thumbnail.png');
 
@@ -107,11 +108,12 @@ function BrandsAndOffersView({
   const { bestOffers, popularBrands } = page.data;
 
   const navigateToOfferDetail = useCallback(
-    (offerID: number | null) => navigation.push('OfferDetailPage', { offerID, title: null }),
+    (offerID: number | null) =>
+      openOnce(navigation, () => navigation.push('OfferDetailPage', { offerID, title: null })),
     [navigation],
   );
   const navigateToBrandDetail = (brandID: number | null) =>
-    navigation.push('BrandDetailPage', { brandID, title: null });
+    openOnce(navigation, () => navigation.push('BrandDetailPage', { brandID, title: null }));
 
   const buildBrandCard = ({ item }: ListRenderItemInfo<Brands>) => (
     <Pressable
@@ -151,7 +153,10 @@ function BrandsAndOffersView({
   const header = (
     <View>
       <View style={styles.topGap} />
-      <HeadingRow title="Popular Brands" onSeeAll={() => navigation.push('BrandsListPage')} />
+      <HeadingRow
+        title="Popular Brands"
+        onSeeAll={() => openOnce(navigation, () => navigation.push('BrandsListPage'))}
+      />
       <FlatList
         horizontal
         testID="popular-brands"
@@ -171,7 +176,10 @@ function BrandsAndOffersView({
           index,
         })}
       />
-      <HeadingRow title="Best Offers" onSeeAll={() => navigation.push('OffersFullListPage')} />
+      <HeadingRow
+        title="Best Offers"
+        onSeeAll={() => openOnce(navigation, () => navigation.push('OffersFullListPage'))}
+      />
       <View style={styles.listTopPad} />
     </View>
   );

@@ -1,4 +1,4 @@
-import React, { Fragment, useEffect, useRef } from 'react';
+import React, { Fragment, useCallback, useEffect, useRef } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppBar } from '../../components/AppBar';
@@ -12,9 +12,17 @@ import { SearchCategoryModel, type Category } from '../../models/searchCategoryR
 import { SearchResultModel } from '../../models/searchResultModel';
 import { ORVIAPIService } from '../../network/orviApiService';
 import { debugLog } from '../../utils/log';
+import { openOnce } from '../../utils/stepGuard';
 import { Utils } from '../../utils/utils';
 import { afterSearchNoResultFound, buildSearchResultWidget } from '../../widgets/searchResultWidget';
-import { CartAndBell, OFFLINE_MESSAGE, useListPage, type ListPage } from '../listPage';
+import {
+  buildErrorWidget,
+  CartAndBell,
+  NO_DATA_MESSAGE,
+  OFFLINE_MESSAGE,
+  useListPage,
+  type ListPage,
+} from '../listPage';
 import { handOverSearchResult } from './handover';
 
 interface SearchData {
@@ -22,11 +30,21 @@ interface SearchData {
   /** The hits on screen. */
   searchResultModel: SearchResultModel;
   showCategories: boolean;
+  /** The categories could not be had: their place shows the failure body with "Retry". */
+  categoriesFailed: boolean;
   isClearButtonVisible: boolean;
   screenSize: { width: number; height: number } | null;
 }
 
 type SearchTabPage = ListPage<SearchData, never>;
+
+/** A search as the tab sent it: by the text typed, or by a category. */
+export type SearchQuery = { text: string } | { categoryId: string };
+
+/** What "See All" is given to search again: the query that filled the tab, not the field's text now. */
+export function seeAllQuery(query: SearchQuery): { searchStr: string; categoryId?: string } {
+  return 'categoryId' in query ? { searchStr: '', categoryId: query.categoryId } : { searchStr: query.text };
+}
 
 /** The same hits' status with both lists emptied; the model itself is left as it is (a see-all page may hold it). */
 function emptied(model: SearchResultModel): SearchResultModel {
@@ -66,11 +84,14 @@ export function SearchPage() {
   const searchController = useTextEditingController();
   // Only the latest search sent may fill the screen; an older reply arriving late is dropped.
   const latestSearch = useRef(0);
+  // The search whose hits are on screen.
+  const shownQuery = useRef<SearchQuery>({ text: '' });
   const page: SearchTabPage = useListPage<SearchData, never>({
     initialData: {
       categoryModel: new SearchCategoryModel(),
       searchResultModel: new SearchResultModel(),
       showCategories: true,
+      categoriesFailed: false,
       isClearButtonVisible: false,
       screenSize: null,
     },
@@ -100,29 +121,31 @@ export function SearchPage() {
   );
 
   // The categories load at once; they wait for neither the store nor the consumer ID.
-  useEffect(() => {
-    update({ isLoading: true });
+  const loadSearchCategory = useCallback(() => {
+    update({ isLoading: true, data: { ...current().data, categoriesFailed: false } });
+    // Once a search is on its way, its loader stays until its own reply.
+    const loading = () => (latestSearch.current > 0 ? current().isLoading : false);
+    const failed = () =>
+      update({ data: { ...current().data, categoriesFailed: true }, isLoading: loading() });
     life.settle(
       () => new ORVIAPIService().getCategoriesUnderSearch(),
       (result) => {
         debugLog('loadSearchCategory closure category length will print');
-        // Without a list the loader simply stays until the first search.
-        if (result === null || result.category === null) return;
+        if (result === null || result.category === null) {
+          failed();
+          return;
+        }
         debugLog(result.category.length);
-        const now = current();
-        update({
-          data: { ...now.data, categoryModel: result },
-          // Once a search is on its way, its loader stays until its own reply.
-          isLoading: latestSearch.current > 0 ? now.isLoading : false,
-        });
+        update({ data: { ...current().data, categoryModel: result }, isLoading: loading() });
       },
-      () => undefined,
+      failed,
     );
   }, [life, update, current]);
+  useEffect(loadSearchCategory, [loadSearchCategory]);
 
   const runSearch = (
     send: (api: ORVIAPIService) => Promise<SearchResultModel | null>,
-    { redraw }: { redraw: boolean },
+    { redraw, query }: { redraw: boolean; query: SearchQuery },
   ) => {
     if (redraw) update({ data: { ...current().data, showCategories: false } });
     const now = current();
@@ -160,6 +183,7 @@ export function SearchPage() {
           return;
         }
         debugLog('info - setDataAvailable will call');
+        shownQuery.current = query;
         update({
           data: { ...current().data, searchResultModel: reply },
           isDataAvailable: true,
@@ -176,17 +200,22 @@ export function SearchPage() {
 
   const loadSearchOffers = (text: string) => {
     debugLog('loadSearchOffers(String ' + text + ') called');
-    runSearch((api) => api.searchOffer(text), { redraw: true });
+    runSearch((api) => api.searchOffer(text), { redraw: true, query: { text } });
   };
 
   const singleCategoryClick = ({ product_category_id }: { product_category_id: string }) => {
     debugLog('category id - ' + product_category_id);
-    runSearch((api) => api.searchCategorySingleItem({ product_category_id }), { redraw: false });
+    runSearch((api) => api.searchCategorySingleItem({ product_category_id }), {
+      redraw: false,
+      query: { categoryId: product_category_id },
+    });
   };
 
   const { data } = page;
   let body: React.ReactNode;
   if (page.isLoading) body = <View style={styles.loader}>{ORVIWhiteLoader('....')}</View>;
+  else if (data.showCategories && data.categoriesFailed)
+    body = <CategoriesFailed onRetry={loadSearchCategory} />;
   else if (data.showCategories)
     body = (
       <CategoryNamesList
@@ -203,12 +232,13 @@ export function SearchPage() {
         page={page}
         onSeeAll={(typeOfSeeAll) => {
           debugLog('sell clicked ' + typeOfSeeAll);
-          page.navigation.push('SearchResultSeeAll', {
-            titleStr: typeOfSeeAll,
-            // The field's text now, which after a category tap is not what was searched.
-            searchStr: searchController.text.trim().toLowerCase(),
-            resultKey: handOverSearchResult(current().data.searchResultModel),
-          });
+          openOnce(page.navigation, () =>
+            page.navigation.push('SearchResultSeeAll', {
+              titleStr: typeOfSeeAll,
+              ...seeAllQuery(shownQuery.current),
+              resultKey: handOverSearchResult(current().data.searchResultModel),
+            }),
+          );
         }}
       />
     );
@@ -249,6 +279,11 @@ export function SearchPage() {
       </ScrollView>
     </Scaffold>
   );
+}
+
+/** The categories' place when they could not be had: the failure body, whose "Retry" asks again. */
+function CategoriesFailed({ onRetry }: { onRetry: () => void }) {
+  return <View style={styles.loader}>{buildErrorWidget(NO_DATA_MESSAGE, onRetry)}</View>;
 }
 
 function CategoryNamesList({ categories, onTap }: { categories: Category[]; onTap: (id: string) => void }) {

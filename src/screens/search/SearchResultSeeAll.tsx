@@ -9,18 +9,22 @@ import { debugLog } from '../../utils/log';
 import { BrandRowCard } from '../offers/BrandRowCard';
 import { ListPageBody, useListPage, type ListPage } from '../listPage';
 import { takeSearchResult } from './handover';
+import { openOnce } from '../../utils/stepGuard';
 
 type SeeAllPage = ListPage<SearchResultModel, 'search'>;
 
-/** Every hit of one section of a search, searched again with the tab's text once the store is open. */
+/** Every hit of one section of a search, searched again once the store is open, as the tab searched. */
 export function SearchResultSeeAll({ route }: PageProps<'SearchResultSeeAll'>) {
-  const { titleStr, searchStr, resultKey } = route.params;
+  const { titleStr, searchStr, resultKey, categoryId } = route.params;
   const [given] = useState(() => takeSearchResult(resultKey));
   const page: SeeAllPage = useListPage<SearchResultModel, 'search'>({
     initialData: given,
     loads: {
       search: {
-        operation: (api) => api.searchOffer(searchStr),
+        operation: (api) =>
+          categoryId === undefined
+            ? api.searchOffer(searchStr)
+            : api.searchCategorySingleItem({ product_category_id: categoryId }),
         succeeded: (reply: SearchResultModel | null) => {
           if (reply === null) return false;
           // A reply without its status block takes the error road: no cart count after it.
@@ -69,11 +73,11 @@ function BrandsView({
   const { navigation } = page;
   const navigateToBrandDetail = ({ brandID }: { brandID: number | null }) => {
     debugLog('Goto Brand Detail called - ' + titleStr);
-    navigation.push('BrandDetailPage', { brandID, title: titleStr });
+    openOnce(navigation, () => navigation.push('BrandDetailPage', { brandID, title: titleStr }));
   };
   const navigateToOfferDetail = ({ offerID }: { offerID: number | null }) => {
     debugLog('Goto Offers Detail called - ' + titleStr);
-    navigation.push('OfferDetailPage', { offerID, title: titleStr });
+    openOnce(navigation, () => navigation.push('OfferDetailPage', { offerID, title: titleStr }));
   };
   return (
     <FlatList

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
@@ -13,8 +13,16 @@ import { getSharedPreferences, type SharedPreferences } from '../../platform/pre
 import { AccountDetails } from '../../utils/accountUtils';
 import { debugLog } from '../../utils/log';
 import { subscribeConnection, usePageLife } from '../../utils/pageLife';
+import { endOnReturn, useStepGuard } from '../../utils/stepGuard';
 import { Utils } from '../../utils/utils';
-import { HOME_ROUTE, OFFLINE_TEXT, SIGN_IN_FAILED_TEXT, mobileNumberError } from './signIn';
+import {
+  HOME_ROUTE,
+  OFFLINE_TEXT,
+  SIGN_IN_FAILED_TEXT,
+  SIGN_IN_REFUSED_TEXT,
+  failedRequestText,
+  mobileNumberError,
+} from './signIn';
 
 const logo = require('../../../assets/images/orvi_icon.png');
 
@@ -53,10 +61,17 @@ export function LoginPage() {
   const mobileController = useTextEditingController();
   const [isLoading, setIsLoading] = useState(false);
   const [isOffline, setIsOffline] = useState(false);
+  // The latest word of the connection watch, for handlers that run after a render.
+  const isOfflineNow = useRef(false);
+  // NEXT holds from the tap through the request, the wait before registration and the page it opens.
+  const next = useStepGuard();
 
   const life = usePageLife((own) => {
     debugLog('Login init state called');
-    const stop = subscribeConnection(own, (hasConnection) => setIsOffline(!hasConnection));
+    const stop = subscribeConnection(own, (hasConnection) => {
+      isOfflineNow.current = !hasConnection;
+      setIsOffline(!hasConnection);
+    });
     // The form shows from the first frame and is replaced once the store is open.
     own.settle(getSharedPreferences, (preferences) => initSharedPreference(preferences, navigation));
     return stop;
@@ -76,7 +91,7 @@ export function LoginPage() {
     return true;
   };
 
-  const performLogin = (phone: string, code: string) => {
+  const performLogin = (phone: string, code: string, end: () => void) => {
     showLoading();
     life.settle(
       () => new ORVIAPIService().login(phone, code),
@@ -92,6 +107,7 @@ export function LoginPage() {
           life.after(REGISTRATION_DELAY_MS, () => {
             debugLog('Goto registeration page');
             navigateToUserRegistration();
+            endOnReturn(navigation, end);
           });
         } else if (status.status === 1) {
           debugLog('Goto OTP screen');
@@ -99,29 +115,38 @@ export function LoginPage() {
             authyId: response.authy_id,
             mobileNumber: mobileController.text.trim(),
           });
+          endOnReturn(navigation, end);
         } else {
-          Utils.showSnackBar(scaffoldKey, status.message);
+          // A refusal without a message of its own is no sign of being offline.
+          Utils.showSnackBar(scaffoldKey, status.message ?? SIGN_IN_REFUSED_TEXT);
+          end();
         }
       },
       () => {
         hideLoading();
         debugLog('catchError called');
-        Utils.showSnackBar(scaffoldKey, SIGN_IN_FAILED_TEXT);
+        Utils.showSnackBar(scaffoldKey, failedRequestText(isOfflineNow.current, SIGN_IN_FAILED_TEXT));
+        end();
       },
     );
   };
 
-  const onSignInButtonPressed = () => {
-    debugLog('Network check isOffline - ' + String(isOffline));
-    if (!_valid()) return;
-    Keyboard.dismiss();
-    if (isOffline) {
-      Utils.showSnackBar(scaffoldKey, OFFLINE_TEXT);
-      return;
-    }
-    const number = mobileController.text.trim();
-    performLogin(number, number);
-  };
+  const onSignInButtonPressed = () =>
+    next.run((end) => {
+      debugLog('Network check isOffline - ' + String(isOffline));
+      if (!_valid()) {
+        end();
+        return;
+      }
+      Keyboard.dismiss();
+      if (isOffline) {
+        Utils.showSnackBar(scaffoldKey, OFFLINE_TEXT);
+        end();
+        return;
+      }
+      const number = mobileController.text.trim();
+      performLogin(number, number, end);
+    });
 
   const buildLoginForm = () => (
     <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">

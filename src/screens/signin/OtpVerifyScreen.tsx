@@ -13,17 +13,28 @@ import { ORVIAPIService } from '../../network/orviApiService';
 import { getSharedPreferences, type SharedPreferences } from '../../platform/preferences';
 import { AccountDetails } from '../../utils/accountUtils';
 import { debugLog } from '../../utils/log';
-import { usePageLife } from '../../utils/pageLife';
+import { subscribeConnection, usePageLife } from '../../utils/pageLife';
+import { useStepGuard } from '../../utils/stepGuard';
 import { Utils } from '../../utils/utils';
-import { HOME_ROUTE } from './signIn';
+import { HOME_ROUTE, failedRequestText } from './signIn';
 
 export const OTP_LENGTH = 7;
 export const OTP_RESENT_TEXT = 'Otp sended again';
 /** Shown when a code check is refused without a message of its own, or cannot be made. */
 export const OTP_NOT_VERIFIED_TEXT = 'Could not verify the code, please try again';
 const OTP_REFUSED_LINE = 'ERRO - api response status code not 200 - ';
-/** Shown when asking for a new code fails on its way or its reply cannot be read. */
+/** Shown when asking for a new code fails on its way or its reply cannot be read, or is refused without a word. */
 export const OTP_NOT_RESENT_TEXT = 'Could not send a new code, please try again';
+
+/**
+ * What a refused code check tells the member: a refusal's own message, but never the message of a
+ * reply that reports success and still does not name the member (it would read "ok").
+ */
+export function refusedCheckText(reply: AuthResponse | null): string {
+  const status = reply?.response;
+  if (status === null || status === undefined || status.status === 1) return OTP_NOT_VERIFIED_TEXT;
+  return status.message ?? OTP_NOT_VERIFIED_TEXT;
+}
 
 /**
  * Whether a code-check reply signs the member in: it must report success and carry the member.
@@ -90,7 +101,12 @@ function PinCodeField({ controller }: { controller: ReturnType<typeof useTextEdi
 /** Takes the one-time code; an accepted check saves the member and opens the home page. */
 export function OtpVerifyScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'OtpVerifyScreen'>>();
-  const { authyId, mobileNumber } = route.params;
+  const { mobileNumber } = route.params;
+  // A new code asked for may come with its own authy_id; later codes are checked against it.
+  const authyId = useRef(route.params.authyId);
+  const isOffline = useRef(false);
+  const check = useStepGuard();
+  const resend = useStepGuard();
   const navigation = useNavigation<Navigation>();
   const otpController = useTextEditingController();
   const scaffoldKey = useScaffoldKey();
@@ -98,7 +114,7 @@ export function OtpVerifyScreen() {
   const preferences = useRef<SharedPreferences | null>(null);
 
   const life = usePageLife((own) => {
-    debugLog('auth id - ' + String(authyId));
+    debugLog('auth id - ' + String(authyId.current));
     own.settle(
       () => preferencesFuture,
       (store) => {
@@ -106,11 +122,15 @@ export function OtpVerifyScreen() {
       },
       () => undefined,
     );
+    return subscribeConnection(own, (hasConnection) => {
+      isOffline.current = !hasConnection;
+    });
   });
 
-  const redirectToHomeScreen = () => navigation.replace(HOME_ROUTE);
+  // The signed-in member starts afresh: no sign-in page stays under the home page.
+  const redirectToHomeScreen = () => navigation.reset({ index: 0, routes: [{ name: HOME_ROUTE }] });
 
-  const signIn = (reply: AuthResponse & { consumerId: number }) => {
+  const signIn = (reply: AuthResponse & { consumerId: number }, end: () => void) => {
     const finish = (store: SharedPreferences) => {
       saveAccount(store, reply);
       redirectToHomeScreen();
@@ -120,44 +140,65 @@ export function OtpVerifyScreen() {
       life.settle(
         () => preferencesFuture,
         finish,
-        () => Utils.showSnackBar(scaffoldKey, OTP_NOT_VERIFIED_TEXT),
+        () => {
+          Utils.showSnackBar(scaffoldKey, OTP_NOT_VERIFIED_TEXT);
+          end();
+        },
       );
   };
 
-  const _verifyOtp = () => {
-    life.settle(
-      () => new ORVIAPIService().otpValidation({ authy_id: authyId, otp: otpController.text.trim() }),
-      (reply) => {
-        debugLog('Consumer_code - ' + String(reply?.consumerCode ?? null));
-        if (isSignedInReply(reply)) {
-          signIn(reply);
-          return;
-        }
-        debugLog(OTP_REFUSED_LINE + String(reply?.consumerCode ?? null));
-        Utils.showSnackBar(scaffoldKey, reply?.response?.message ?? OTP_NOT_VERIFIED_TEXT);
-      },
-      // A check that fails on its way is told like one that came back empty.
-      () => {
-        debugLog(OTP_REFUSED_LINE + 'null');
-        Utils.showSnackBar(scaffoldKey, OTP_NOT_VERIFIED_TEXT);
-      },
+  // One check at a time: a second tap while one is on its way is ignored.
+  const _verifyOtp = () =>
+    check.run((end) =>
+      life.settle(
+        () =>
+          new ORVIAPIService().otpValidation({ authy_id: authyId.current, otp: otpController.text.trim() }),
+        (reply) => {
+          debugLog('Consumer_code - ' + String(reply?.consumerCode ?? null));
+          if (isSignedInReply(reply)) {
+            signIn(reply, end);
+            return;
+          }
+          debugLog(OTP_REFUSED_LINE + String(reply?.consumerCode ?? null));
+          Utils.showSnackBar(scaffoldKey, refusedCheckText(reply));
+          end();
+        },
+        // A check that fails on its way is told like one that came back empty.
+        () => {
+          debugLog(OTP_REFUSED_LINE + 'null');
+          Utils.showSnackBar(scaffoldKey, failedRequestText(isOffline.current, OTP_NOT_VERIFIED_TEXT));
+          end();
+        },
+      ),
     );
-  };
 
-  const resendOtp = ({ mobileNumber: number }: { mobileNumber: string }) => {
-    debugLog('rescent otp clicked - ' + number + ', ' + String(authyId) + ', ' + mobileNumber);
-    life.settle(
-      () => new ORVIAPIService().login(number, number),
-      (reply) => {
-        // The new reply's authy_id is not taken: this page keeps checking with its own.
-        const status = reply?.response;
-        if (status === null || status === undefined) Utils.showSnackBar(scaffoldKey, OTP_NOT_RESENT_TEXT);
-        else if (status.status === 1) Utils.showSnackBar(scaffoldKey, OTP_RESENT_TEXT);
-        else Utils.showSnackBar(scaffoldKey, status.message);
-      },
-      () => Utils.showSnackBar(scaffoldKey, OTP_NOT_RESENT_TEXT),
-    );
-  };
+  const resendOtp = ({ mobileNumber: number }: { mobileNumber: string }) =>
+    resend.run((end) => {
+      debugLog('rescent otp clicked - ' + number + ', ' + String(authyId.current) + ', ' + mobileNumber);
+      life.settle(
+        () => new ORVIAPIService().login(number, number),
+        (reply) => {
+          end();
+          if (reply === null || reply.response === null) {
+            Utils.showSnackBar(scaffoldKey, OTP_NOT_RESENT_TEXT);
+            return;
+          }
+          const status = reply.response;
+          if (status.status !== 1) {
+            // A refusal without a message of its own is no sign of being offline.
+            Utils.showSnackBar(scaffoldKey, status.message ?? OTP_NOT_RESENT_TEXT);
+            return;
+          }
+          // The first code may be used up or expired: the new one belongs to the new authy_id.
+          if (reply.authy_id !== null) authyId.current = reply.authy_id;
+          Utils.showSnackBar(scaffoldKey, OTP_RESENT_TEXT);
+        },
+        () => {
+          end();
+          Utils.showSnackBar(scaffoldKey, failedRequestText(isOffline.current, OTP_NOT_RESENT_TEXT));
+        },
+      );
+    });
 
   const _optBody = () => (
     <View style={styles.body}>

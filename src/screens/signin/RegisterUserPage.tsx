@@ -15,6 +15,7 @@ import { ORVIAPIService } from '../../network/orviApiService';
 import { pushMessaging, type PushMessage } from '../../platform/push';
 import { debugLog } from '../../utils/log';
 import { subscribeConnection, usePageLife, type PageLife } from '../../utils/pageLife';
+import { endOnReturn, useStepGuard } from '../../utils/stepGuard';
 import { Utils } from '../../utils/utils';
 import { OFFLINE_TEXT, SIGN_IN_FAILED_TEXT, mobileNumberError } from './signIn';
 
@@ -81,6 +82,8 @@ export function RegisterUserPage() {
   const [isOffline, setIsOffline] = useState(false);
   // Empty until (and unless) the platform delivers the device's token.
   const pushToken = useRef('');
+  // "Register" holds from the tap through both requests and the code page they open.
+  const register = useStepGuard();
 
   const life = usePageLife((own) => {
     const stop = subscribeConnection(own, (hasConnection) => setIsOffline(!hasConnection));
@@ -107,7 +110,7 @@ export function RegisterUserPage() {
     return true;
   };
 
-  const performLogin = (phone: string, code: string) => {
+  const performLogin = (phone: string, code: string, end: () => void) => {
     showLoading();
     life.settle(
       () => new ORVIAPIService().login(phone, code),
@@ -116,6 +119,7 @@ export function RegisterUserPage() {
         // A number just registered is known, so there is no "register first" case here.
         if (response === null || response.response === null || response.response.status !== 1) {
           Utils.showSnackBar(scaffoldKey, AUTHENTICATION_FAILED_TEXT);
+          end();
           return;
         }
         debugLog('Goto OTP screen');
@@ -123,11 +127,13 @@ export function RegisterUserPage() {
           authyId: response.authy_id,
           mobileNumber: mobileController.text.trim(),
         });
+        endOnReturn(navigation, end);
       },
       () => {
         debugLog('Error - catch error performed');
         hideLoading();
         Utils.showSnackBar(scaffoldKey, SIGN_IN_FAILED_TEXT);
+        end();
       },
     );
   };
@@ -138,6 +144,7 @@ export function RegisterUserPage() {
     userCode: string,
     pincode: string,
     address: string,
+    end: () => void,
   ) => {
     debugLog('address - ' + address);
     showLoading();
@@ -145,34 +152,44 @@ export function RegisterUserPage() {
       () => new ORVIAPIService().registerUser(name, phone, userCode, pincode, pushToken.current, address),
       (response) => {
         hideLoading();
-        if (response !== null && response.status === 1) performLogin(phone, userCode);
-        else if (response !== null && response.message !== null)
-          Utils.showSnackBar(scaffoldKey, response.message);
+        if (response !== null && response.status === 1) {
+          performLogin(phone, userCode, end);
+          return;
+        }
+        if (response !== null && response.message !== null) Utils.showSnackBar(scaffoldKey, response.message);
         else Utils.showSnackBar(scaffoldKey, REGISTRATION_FAILED_TEXT);
+        end();
       },
       () => {
         hideLoading();
         Utils.showSnackBar(scaffoldKey, REGISTRATION_ERROR_TEXT);
+        end();
       },
     );
   };
 
-  const onRegisterButtonPressed = () => {
-    if (!_valid()) return;
-    Keyboard.dismiss();
-    if (isOffline) {
-      Utils.showSnackBar(scaffoldKey, OFFLINE_TEXT);
-      return;
-    }
-    const mobile = mobileController.text.trim();
-    performRegistration(
-      nameController.text.trim(),
-      mobile,
-      mobile,
-      pincodeController.text.trim(),
-      addressController.text.trim(),
-    );
-  };
+  const onRegisterButtonPressed = () =>
+    register.run((end) => {
+      if (!_valid()) {
+        end();
+        return;
+      }
+      Keyboard.dismiss();
+      if (isOffline) {
+        Utils.showSnackBar(scaffoldKey, OFFLINE_TEXT);
+        end();
+        return;
+      }
+      const mobile = mobileController.text.trim();
+      performRegistration(
+        nameController.text.trim(),
+        mobile,
+        mobile,
+        pincodeController.text.trim(),
+        addressController.text.trim(),
+        end,
+      );
+    });
 
   const buildLoginForm = () => (
     <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">

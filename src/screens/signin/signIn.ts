@@ -11,6 +11,15 @@ export const MOBILE_LENGTH = 10;
 
 /** Shown when a sign-in request fails on its way or its reply cannot be read. */
 export const SIGN_IN_FAILED_TEXT = 'Sign in failed, please try again';
+/** Shown when the back end refuses a sign-in without saying why. */
+export const SIGN_IN_REFUSED_TEXT = 'Sign in was refused, please try again';
+/** The snack bar's own text for a request that fails while the phone is offline. */
+export const YOU_ARE_OFFLINE_TEXT = 'You are offline';
+
+/** What a request that failed on its way tells the member: offline is said only when it is so. */
+export function failedRequestText(offline: boolean, failure: string): string {
+  return offline ? YOU_ARE_OFFLINE_TEXT : failure;
+}
 
 /** The first thing wrong with a typed mobile number, or null when it may be sent. */
 export function mobileNumberError(typed: string): string | null {

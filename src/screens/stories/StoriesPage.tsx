@@ -23,6 +23,7 @@ import type { Navigation, PageProps } from '../../navigation/types';
 import { debugLog } from '../../utils/log';
 import { CartAndBell, commonSuccess, ListPageBody, useListPage, type ListPage } from '../listPage';
 import { startLaunchURL } from './launchURL';
+import { openOnce } from '../../utils/stepGuard';
 
 const thumbnail = require('../../../assets/images/thumbnail.png');
 const orviIcon = require('../../../assets/images/orvi_icon.png');
@@ -78,7 +79,7 @@ export function StoriesPage() {
 }
 
 function navigateToOfferDetail(navigation: Navigation, offerID: number | null): void {
-  navigation.push('OfferDetailPage', { offerID, title: null });
+  openOnce(navigation, () => navigation.push('OfferDetailPage', { offerID, title: null }));
 }
 
 /** The content: the page's own app bar with the cart and the bell, over the stories. */
@@ -96,7 +97,9 @@ function StoriesView({
     const open = () =>
       isOfferStory(item)
         ? navigateToOfferDetail(navigation, item.iD)
-        : navigation.push('StoryFullViewOverlay', { story: { ...storyFields(item) } });
+        : openOnce(navigation, () =>
+            navigation.push('StoryFullViewOverlay', { story: { ...storyFields(item) } }),
+          );
     const act = () => {
       debugLog('info -  button clicked');
       if (isOfferStory(item)) navigateToOfferDetail(navigation, item.iD);

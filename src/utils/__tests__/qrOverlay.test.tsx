@@ -5,6 +5,7 @@ import { FakeToast, HostedToast, setToast, ToastHost } from '../../platform/toas
 import { getQRCodeText } from '../getQRCodeText';
 import { QR_INSTRUCTION } from '../generateQr';
 import { createTestNavRef, TestStack } from '../../components/__fixtures__/testStack';
+import { OVERLAY_TRANSITION_MS } from '../../components/OverlayFrame';
 
 const payload = '{"CustomerId":42,"Offers":[{"OfferId":7,"Count":1}]}';
 
@@ -75,14 +76,16 @@ describe('the QR overlay', () => {
   }
 
   test('shows the instruction and the code; the barrier does not close it, the close button does', async () => {
-    const user = userEvent.setup();
+    jest.useFakeTimers();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const nav = renderStack();
     act(() => nav.navigate('QRCodeOverlayWidget', { qrCode: payload }));
     expect(await screen.findByText(QR_INSTRUCTION)).toBeTruthy();
     expect(screen.getByLabelText('QR code')).toBeTruthy();
 
     await user.press(screen.getByTestId('overlay-barrier'));
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    // Longer than the closing transition would take.
+    await act(() => jest.advanceTimersByTimeAsync(OVERLAY_TRANSITION_MS + 100));
     expect(nav.getCurrentRoute()?.name).toBe('QRCodeOverlayWidget');
     expect(screen.getByText(QR_INSTRUCTION)).toBeTruthy();
 

@@ -232,7 +232,7 @@ describe('signing out', () => {
     expect(device.preferences.data.get('user_id')).toBe('12');
   });
 
-  test('"LOGOUT" forgets the consumer ID only and puts the login form in the home page\'s place', async () => {
+  test('"LOGOUT" forgets the consumer ID only and leaves the login form as the only page', async () => {
     const { navigation } = renderInStack(AccountPage);
     // A page under the home page, as the sign-in road leaves one.
     await act(async () => {
@@ -248,7 +248,7 @@ describe('signing out', () => {
       await flush();
     });
     const routes = navigation.current?.getRootState()?.routes.map((r) => r.name);
-    expect(routes).toEqual(['SeeAllNotificationDialog', 'login']);
+    expect(routes).toEqual(['login']);
     // The intro was finished before: the login page shows its form.
     expect(screen.getByRole('button', { name: 'NEXT' })).toBeTruthy();
     const { user_id, ...rest } = Object.fromEntries(device.preferences.data);
@@ -261,6 +261,21 @@ describe('signing out', () => {
       showIntro: 'false',
     });
   });
+
+  test.each([
+    ['"Cancel"', () => fakeDialogs.press('Cancel')],
+    ['a tap outside', () => fakeDialogs.dismiss()],
+  ])(
+    'a second "Sign Out" while the question is up asks nothing; after %s it asks again',
+    async (_n, close) => {
+      await askToSignOut();
+      await userEvent.setup().press(screen.getByRole('button', { name: 'Sign Out' }));
+      expect(fakeDialogs.shownDialogs).toHaveLength(1);
+      await act(async () => close());
+      await userEvent.setup().press(screen.getByRole('button', { name: 'Sign Out' }));
+      expect(fakeDialogs.shownDialogs).toHaveLength(2);
+    },
+  );
 
   test('"LOGOUT" before the store has opened waits for it, so the login page never finds the member signed in', async () => {
     const { navigation } = renderInStack(AccountPage);

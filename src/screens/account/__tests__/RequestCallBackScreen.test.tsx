@@ -158,31 +158,68 @@ describe('the outcome', () => {
     expect(api.of('getFAQ')).toHaveLength(1);
   });
 
-  test('two successes close the form once: the help page stays', async () => {
+  test('taps while the request runs or the form is closing file one request; the form closes once', async () => {
     const view = await openForm();
     await fill('Technical', '9876543210');
     await callMe();
+    await callMe();
     await wait(1000);
     await callMe();
-    await act(async () => {
-      api.next('requestCallback').reply.resolve(status(1));
-      api.next('requestCallback').reply.resolve(status(1));
-    });
+    expect(api.of('requestCallback')).toHaveLength(1);
+    await act(async () => api.next('requestCallback').reply.resolve(status(1)));
+    await wait(1000);
+    await callMe();
+    expect(api.of('requestCallback')).toHaveLength(1);
     await wait(10000);
     expect(route(view)).toBe('__test');
     expect(screen.getByText('Question 1?')).toBeTruthy();
     expect(errors).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['"Status" 0', () => api.next('requestCallback').reply.resolve(status(0))],
+    ['a null reply', () => api.next('requestCallback').reply.resolve(null)],
+    ['a failed request', () => api.next('requestCallback').reply.reject(new Error('reset'))],
+  ])('after %s the button sends again', async (_name, answer) => {
+    await openForm();
+    await fill('Technical', '9876543210');
+    await callMe();
+    await act(async () => answer());
+    await callMe();
+    expect(api.of('requestCallback')).toHaveLength(2);
+  });
+
+  test.each([
+    ['no issue', null, '9876543210'],
+    ['a short number', 'Technical', '98765'],
+  ])('after a refused check (%s) the button checks again', async (_name, issue, number) => {
+    await openForm();
+    await fill(issue, number);
+    await callMe();
+    await fill('Product', '9876543210');
+    await callMe();
+    expect(api.of('requestCallback')).toHaveLength(1);
+  });
+
   test('a member who leaves before the 3 seconds stays where they went; a late reply reaches nothing', async () => {
     const view = await openForm();
     await fill('Technical', '9876543210');
     await callMe();
-    await callMe();
     await act(async () => api.next('requestCallback').reply.resolve(status(1)));
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await wait(1000);
+    await wait(5000);
     expect(route(view)).toBe('__test');
+    expect(screen.getByText('Question 1?')).toBeTruthy();
+
+    // Opened again, it is a new form; its reply comes after the member has left.
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Request callback' }));
+    });
+    await settle();
+    await fill('Technical', '9876543210');
+    await callMe();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await wait(1000);
     await act(async () => api.next('requestCallback').reply.resolve(status(1)));
     await wait(5000);
     expect(route(view)).toBe('__test');

@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, screen, userEvent } from '@testing-library/react-native';
 
+import { OVERLAY_TRANSITION_MS } from '../../../components/OverlayFrame';
 import { CartListResponse } from '../../../models/cartListResponse';
 import { Response } from '../../../models/networkResponse';
 import {
@@ -77,10 +78,17 @@ function tapHandler(name: string): () => void {
   return element!.props.onPress;
 }
 
-/** The close button, then the overlay's 200 ms closing transition. */
+/** The close button, then the overlay's closing transition, stepped on fake time. */
 async function closeOverlay() {
-  await press('Close');
-  await act(() => new Promise((r) => setTimeout(r, 450)));
+  jest.useFakeTimers();
+  try {
+    await userEvent
+      .setup({ advanceTimers: jest.advanceTimersByTime })
+      .press(screen.getByRole('button', { name: 'Close' }));
+    await act(() => jest.advanceTimersByTimeAsync(OVERLAY_TRANSITION_MS + 50));
+  } finally {
+    jest.useRealTimers();
+  }
 }
 
 const press = (name: string) => userEvent.setup().press(screen.getByRole('button', { name }));
@@ -259,6 +267,64 @@ describe('checkout', () => {
     expect(navigation.current!.getCurrentRoute()?.params).toEqual({
       qrCode: '{"CustomerId":12,"Offers":[{"OfferId":12,"Count":1}]}',
     });
+  });
+});
+
+describe('a second tap while the step is under way', () => {
+  const overlays = (view: Awaited<ReturnType<typeof loadedCart>>) =>
+    view.navigation.current!.getRootState()!.routes.filter((r) => r.name === 'QRCodeOverlay').length;
+
+  test('two taps on "Checkout Cart" in one tick open one overlay; one Close returns, and checkout opens again', async () => {
+    const view = await loadedCart([1, 11, 2]);
+    const checkout = tapHandler('Checkout Cart');
+    await act(async () => {
+      checkout();
+      checkout();
+    });
+    expect(overlays(view)).toBe(1);
+    await closeOverlay();
+    expect(view.navigation.current!.getCurrentRoute()?.name).toBe('__test');
+    await press('Checkout Cart');
+    expect(overlays(view)).toBe(1);
+  });
+
+  test.each<[string, () => Promise<void>]>([
+    ['"Cancel"', () => press('Cancel')],
+    [
+      'a tap outside',
+      () => userEvent.setup().press(screen.getByLabelText('Close dialog', { includeHiddenElements: true })),
+    ],
+    [
+      'a refused removal',
+      async () => {
+        await press('ok');
+        await act(async () => api.next('removeFromCart').reply.resolve(status(0)));
+      },
+    ],
+    [
+      'a failed removal',
+      async () => {
+        await press('ok');
+        await act(async () => api.next('removeFromCart').reply.reject(new Error('down')));
+      },
+    ],
+  ])('one removal at a time: after %s, "Remove" asks again', async (_name, answer) => {
+    await loadedCart([7, 11, 1], [8, 12, 1]);
+    const [first, second] = screen.getAllByRole('button', { name: 'Remove' });
+    await userEvent.setup().press(first);
+    await answer();
+    await userEvent.setup().press(second);
+    expect(screen.queryByText('Remove this item from cart?')).not.toBeNull();
+  });
+
+  test('a second "Remove" while a removal is on its way asks nothing and sends nothing', async () => {
+    await loadedCart([7, 11, 1], [8, 12, 1]);
+    const remove = () => screen.getAllByRole('button', { name: 'Remove' });
+    await userEvent.setup().press(remove()[0]);
+    await press('ok');
+    await userEvent.setup().press(remove()[1]);
+    expect(screen.queryByText('Remove this item from cart?')).toBeNull();
+    expect(api.of('removeFromCart')).toHaveLength(1);
   });
 });
 

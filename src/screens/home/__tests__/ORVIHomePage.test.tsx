@@ -1,5 +1,7 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
+import { getSharedPreferences } from '../../../platform/preferences';
+import { AccountDetails } from '../../../utils/accountUtils';
 import { ORVIHomePage } from '../ORVIHomePage';
 import { FakeApi, flush, installDevice, renderInStack, type Device } from '../../../testing/fakes';
 
@@ -136,6 +138,65 @@ describe('push messages in front', () => {
       await flush();
     });
     expect(navigation.current!.getCurrentRoute()?.name).toBe('CartListPage');
+  });
+
+  // The handlers stay with the stack, not with the page that installed them last.
+  test.each<[string, string[], string[]]>([
+    ['Back from a home page opened by a tap', [], ['home', 'home']],
+    [
+      'Back from a home page opened by a tap over the cart',
+      ['CartListPage'],
+      ['home', 'CartListPage', 'home'],
+    ],
+  ])('after %s, a message shows and its tap opens a home page again', async (_name, below, stack) => {
+    const { navigation } = await openHome();
+    const routes = () => navigation.current!.getRootState()?.routes.map((r) => r.name);
+    for (const name of below) {
+      await act(async () => {
+        navigation.current!.navigate(name as 'CartListPage');
+        await flush();
+      });
+    }
+    const tapNotification = async (title: string) => {
+      await act(async () => {
+        device.push.deliver({ notification: { title, body: `${title} body` } });
+        await flush();
+      });
+      expect(device.local.shown.get(0)?.title).toBe(title);
+      await act(async () => {
+        device.local.tap(0);
+        await flush();
+      });
+    };
+    await tapNotification('First');
+    expect(routes()).toEqual(stack);
+    await act(async () => {
+      navigation.current!.goBack();
+      await flush();
+    });
+    expect(routes()).toEqual(stack.slice(0, -1));
+    await tapNotification('Second');
+    expect(routes()).toEqual(stack);
+  });
+
+  test('signed out, a message shows nothing and a tap opens nothing', async () => {
+    const { navigation } = await openHome();
+    await act(async () => {
+      device.push.deliver({ notification: { title: 'T', body: 'B' } });
+      await flush();
+    });
+    await act(async () => {
+      AccountDetails.setCustomerID(await getSharedPreferences(), null);
+      navigation.current!.reset({ index: 0, routes: [{ name: 'login' }] });
+      await flush();
+    });
+    await act(async () => {
+      device.local.tap(0);
+      device.push.deliver({ notification: { title: 'Later', body: 'L' } });
+      await flush();
+    });
+    expect([...device.local.shown.values()]).toEqual([]);
+    expect(navigation.current!.getRootState()?.routes.map((r) => r.name)).not.toContain('home');
   });
 
   test('handlers left by a home page that is gone do nothing', async () => {

@@ -191,11 +191,27 @@ describe('subscribing', () => {
     expect(screen.getByRole('button', { name: 'Subscribe' })).toBeTruthy();
   });
 
-  test('two quick taps send two requests', async () => {
+  test('a second tap while the request is on its way sends nothing, and no error shows', async () => {
     await loaded();
     await press('Subscribe');
     await press('Subscribe');
-    expect(api.of('subscribeBrand')).toHaveLength(2);
+    expect(api.of('subscribeBrand')).toHaveLength(1);
+    await act(async () => api.next('subscribeBrand').reply.resolve(status(1)));
+    expect(screen.getByTestId('snack-bar').props.children).toBe('Subscription successfull');
+    expect(screen.getByRole('button', { name: 'Unsubscribe' })).toBeTruthy();
+  });
+
+  test.each([
+    ['a success', () => status(1), 'Unsubscribe'],
+    ['a refusal', () => status(0), 'Subscribe'],
+    ['an error', () => Promise.reject(new Error('down')), 'Subscribe'],
+  ])('after %s the button answers again', async (_n, answer, label) => {
+    await loaded();
+    await press('Subscribe');
+    await act(async () => api.next('subscribeBrand').reply.resolve(answer()));
+    await press(label);
+    if (label === 'Subscribe') expect(api.of('subscribeBrand')).toHaveLength(2);
+    else expect(screen.getByText('Are you sure you want to unsubscribe this brand?')).toBeTruthy();
   });
 });
 
@@ -252,6 +268,29 @@ describe('unsubscribing', () => {
     expect(screen.getByText('Error unsubscribing this brand')).toBeTruthy();
     expect(api.of('getBrandDetail')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Unsubscribe' })).toBeTruthy();
+  });
+
+  test('while an unsubscription is on its way, "Unsubscribe" asks nothing; after a refusal it asks again', async () => {
+    await confirmDialog();
+    await press('Confirm Unsubscribe');
+    await press('Unsubscribe');
+    expect(screen.queryByText('Are you sure you want to unsubscribe this brand?')).toBeNull();
+    await act(async () => api.next('unSubscribe').reply.resolve(status(0)));
+    await press('Unsubscribe');
+    expect(screen.getByText('Are you sure you want to unsubscribe this brand?')).toBeTruthy();
+  });
+
+  test.each([
+    ['"Cancel"', () => press('Cancel')],
+    [
+      'a tap beside the dialog',
+      () => userEvent.setup().press(screen.getByLabelText('Close dialog', { includeHiddenElements: true })),
+    ],
+  ])('after %s "Unsubscribe" asks again', async (_n, close) => {
+    await confirmDialog();
+    await close();
+    await press('Unsubscribe');
+    expect(screen.getByText('Are you sure you want to unsubscribe this brand?')).toBeTruthy();
   });
 
   test('confirmed after the connection went: the dialog closes, the offline message shows, nothing is sent', async () => {

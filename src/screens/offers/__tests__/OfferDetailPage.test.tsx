@@ -245,6 +245,29 @@ describe('offer detail', () => {
     expect(screen.getByText('Two cappuccinos for one.')).toBeTruthy();
   });
 
+  test.each<[string, string, string]>([
+    ['"Redeem now"', 'Redeem now', 'QRCodeOverlayWidget'],
+    ['"Add to Cart"', 'Add to Cart', ''],
+  ])('two taps on %s in one tick', async (_name, control, opens) => {
+    const view = await loadedDetail();
+    const routes = () => view.navigation.current!.getRootState()!.routes.map((r) => r.name);
+    let button: ReturnType<typeof screen.getByRole> | null = screen.getByRole('button', { name: control });
+    while (button && typeof button.props.onPress !== 'function') button = button.parent;
+    await act(async () => {
+      button!.props.onPress();
+      button!.props.onPress();
+      await flush();
+    });
+    if (opens) {
+      // One overlay, and one Close returns.
+      expect(routes()).toEqual(['__test', 'OfferDetailPage', opens]);
+    } else {
+      // Each tap adds one more.
+      expect(routes()).toEqual(['__test', 'OfferDetailPage']);
+      expect(api.of('addToCart')).toHaveLength(2);
+    }
+  });
+
   test('"Redeem now" prints first and opens the QR code without any request', async () => {
     const view = await loadedDetail();
     const counts = () => [...api.calls.values()].map((calls) => calls.length);

@@ -271,7 +271,8 @@ describe('brand row card', () => {
     'a tap on a %s row titled %j opens %s',
     (variant, title, route, params) => {
       const push = jest.fn();
-      openBrandRow(variant, { push } as unknown as Navigation, 4, title);
+      const addListener = () => () => undefined;
+      openBrandRow(variant, { push, addListener } as unknown as Navigation, 4, title);
       expect(push).toHaveBeenCalledWith(route, params);
     },
   );

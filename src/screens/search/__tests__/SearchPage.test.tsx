@@ -120,19 +120,22 @@ describe('opening the tab', () => {
   });
 
   test.each([
-    ['a null reply', (c: { resolve(v: unknown): void; reject(e: unknown): void }) => c.resolve(null)],
+    ['a null reply', (c: { resolve(v: unknown): void; reject(e: unknown): void }) => c.resolve(null), true],
     [
       'a reply without its list',
       (c: { resolve(v: unknown): void }) => c.resolve(reply(SearchCategoryModel.fromJson, { Response: ok })),
+      true,
     ],
-    ['an error', (c: { reject(e: unknown): void }) => c.reject(new Error('down'))],
-    ['no reply at all', () => undefined],
+    ['an error', (c: { reject(e: unknown): void }) => c.reject(new Error('down')), true],
+    ['no reply at all', () => undefined, false],
   ])(
-    'categories failing with %s: the loader stays, and a search still shows its outcome',
-    async (_n, answer) => {
+    'categories failing with %s: "No data available" with "Retry" once it has failed, and a search still shows its outcome',
+    async (_n, answer, failed) => {
       await openSearch();
       await act(async () => answer(api.next('getCategoriesUnderSearch').reply as never));
-      expect(loader()).toBeTruthy();
+      expect(loader() !== null).toBe(!failed);
+      expect(screen.queryByText('No data available') !== null).toBe(failed);
+      expect(screen.queryByRole('button', { name: 'Retry' }) !== null).toBe(failed);
       expect(screen.queryByText('No search results')).toBeNull();
       await submit('gym');
       expect(api.of('searchOffer')[0].args).toEqual(['gym']);
@@ -237,6 +240,28 @@ describe('searching', () => {
     else expect(screen.getByText('No search results')).toBeTruthy();
   });
 
+  test('"Retry" after a failed category load asks again and shows the categories', async () => {
+    await openSearch();
+    await act(async () => api.next('getCategoriesUnderSearch').reply.reject(new Error('down')));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Retry' }));
+    expect(api.of('getCategoriesUnderSearch')).toHaveLength(2);
+    expect(loader()).toBeTruthy();
+    expect(screen.queryByText('No data available')).toBeNull();
+    await act(async () => api.next('getCategoriesUnderSearch').reply.resolve(categories('Travel')));
+    expect(loader()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Travel' })).toBeTruthy();
+  });
+
+  test('a category failure arriving while a search runs leaves the search loader, then its hits', async () => {
+    await openSearch();
+    await submit('x');
+    await act(async () => api.next('getCategoriesUnderSearch').reply.reject(new Error('down')));
+    expect(loader()).toBeTruthy();
+    await act(async () => api.next('searchOffer').reply.resolve(hits(1, 0)));
+    expect(cards(/^Offer \d/)).toHaveLength(1);
+    expect(screen.queryByText('No data available')).toBeNull();
+  });
+
   test('a category reply arriving while a search runs leaves the search loader in place', async () => {
     await openSearch();
     await submit('x');
@@ -249,7 +274,7 @@ describe('searching', () => {
 });
 
 describe('categories', () => {
-  test('a category tap searches by its ID; the field keeps its text and "See All" hands over the field\'s text', async () => {
+  test('a category tap searches by its ID; the field keeps its text and "See All" hands over the category', async () => {
     const { navigation } = await openWithCategories('Food & Dining', 'Travel');
     const user = userEvent.setup();
     await user.type(field(), ' Spa ');
@@ -266,9 +291,37 @@ describe('categories', () => {
     const route = navigation.current!.getCurrentRoute()!;
     expect(route.name).toBe('SearchResultSeeAll');
     const params = route.params as { titleStr: string; searchStr: string; resultKey: string };
-    expect(params).toMatchObject({ titleStr: 'Offers', searchStr: 'spa' });
+    expect(params).toMatchObject({ titleStr: 'Offers', categoryId: '2' });
     expect(takeSearchResult(params.resultKey)).toBe(shown);
     expect(log).toHaveBeenCalledWith('sell clicked Offers');
+  });
+
+  // "See All" searches again what filled the tab, whatever the field holds by then.
+  test.each<[string, string[], object]>([
+    ['a text search', [' Cafe '], { searchStr: 'cafe' }],
+    ['a category', ['#Travel'], { searchStr: '', categoryId: '2' }],
+    ['a category, then a text search', ['#Food', 'Gym'], { searchStr: 'gym' }],
+    ['two text searches', ['spa', 'Gym'], { searchStr: 'gym' }],
+  ])('"See All" after %s', async (_name, searches, expected) => {
+    const { navigation } = await openWithCategories('Food', 'Travel');
+    const user = userEvent.setup();
+    for (const search of searches) {
+      if (search.startsWith('#')) {
+        await user.press(screen.getByRole('button', { name: search.slice(1) }));
+        await act(async () => api.next('searchCategorySingleItem').reply.resolve(hits(3, 1)));
+      } else {
+        await act(async () => field().props.onChangeText(search));
+        await act(async () => field().props.onSubmitEditing());
+        await act(async () => api.next('searchOffer').reply.resolve(hits(2, 1)));
+      }
+    }
+    await act(async () => field().props.onChangeText('something else'));
+    await user.press(screen.getByRole('link', { name: 'See All Offers' }));
+    const params = navigation.current!.getCurrentRoute()!.params as Record<string, unknown>;
+    expect({ searchStr: params.searchStr, categoryId: params.categoryId }).toEqual({
+      categoryId: undefined,
+      ...expected,
+    });
   });
 
   test('a later search never brings the categories back', async () => {

@@ -50,6 +50,7 @@ beforeEach(() => {
   installDevice({ user_id: 12 });
   api = new FakeApi([
     'searchOffer',
+    'searchCategorySingleItem',
     'getCartList',
     'getOfferDetail',
     'getBrandDetail',
@@ -62,7 +63,7 @@ function Blank() {
 }
 
 /** Opens the see-all page over a blank page, as the search tab's "See All" does; the store is not open yet. */
-function pushSeeAll(titleStr: string, given: SearchResultModel, searchStr = 'cafe') {
+function pushSeeAll(titleStr: string, given: SearchResultModel, searchStr = 'cafe', categoryId?: string) {
   const view = renderInStack(Blank);
   act(() => {
     view.navigation.current!.dispatch(
@@ -70,6 +71,7 @@ function pushSeeAll(titleStr: string, given: SearchResultModel, searchStr = 'caf
         titleStr,
         searchStr,
         resultKey: handOverSearchResult(given),
+        ...(categoryId === undefined ? {} : { categoryId }),
       }),
     );
   });
@@ -156,6 +158,26 @@ describe('see-all list', () => {
       expect(cards(/^new offer/)).toHaveLength(1);
     },
   );
+
+  test.each<[string, string | undefined, 'searchOffer' | 'searchCategorySingleItem', unknown[]]>([
+    ['a text search searches its text', undefined, 'searchOffer', ['spa']],
+    [
+      'a category search searches its category',
+      '4',
+      'searchCategorySingleItem',
+      [{ product_category_id: '4' }],
+    ],
+  ])('%s again, on opening and on "Retry"', async (_n, categoryId, method, args) => {
+    pushSeeAll('Offers', hits('given', 2, 0), categoryId === undefined ? 'spa' : '', categoryId);
+    await act(flush);
+    await act(async () => api.next(method).reply.resolve(null));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Retry' }));
+    expect(api.of(method).map((c) => c.args)).toEqual([args, args]);
+    await act(async () => api.next(method).reply.resolve(hits('category', 3, 0)));
+    expect(cards(/^category offer/)).toHaveLength(3);
+    const other = method === 'searchOffer' ? 'searchCategorySingleItem' : 'searchOffer';
+    expect(api.of(other)).toHaveLength(0);
+  });
 
   test('a pull on the list searches again, like "Retry"', async () => {
     pushSeeAll('Brands', hits('given', 0, 1));

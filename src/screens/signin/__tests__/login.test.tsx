@@ -147,7 +147,12 @@ describe('login request', () => {
       null,
     ],
     ['a refusal shows its message', { Response: { Status: 0, Message: 'Blocked' } }, 'Blocked', null],
-    ['a refusal without a message', { Response: { Status: 2 } }, 'You are offline', null],
+    [
+      'a refusal without a message, online',
+      { Response: { Status: 2 } },
+      'Sign in was refused, please try again',
+      null,
+    ],
     ['no status block', { authy_id: 'A4' }, 'Sign in failed, please try again', null],
     ['no reply', null, 'Sign in failed, please try again', null],
   ])('%s', async (_name, json, message, codePage) => {
@@ -163,6 +168,18 @@ describe('login request', () => {
       expect(stackOf(view)).toEqual(['login']);
       expect(screen.queryByLabelText('Signing In')).toBeNull();
     }
+  });
+
+  test('a request that fails while offline says so', async () => {
+    await openLogin();
+    await signIn('9876543210');
+    await act(async () => {
+      sendConnection(false);
+      await flush();
+    });
+    await act(async () => api.next('login').reply.reject(new Error('socket hang up')));
+    await act(flush);
+    expect(snackText()).toBe('You are offline');
   });
 
   test('a failed request takes the error road', async () => {
@@ -206,11 +223,52 @@ describe('unknown number', () => {
     expect(stackOf(view)).toEqual(['login', 'RegisterUserPage']);
   });
 
+  test('NEXT tapped again during the 3 seconds: no new request, one registration page, one Back to the form', async () => {
+    const view = await startUnknown(1);
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    for (const wait of [500, 1000, 1000]) {
+      await user.press(screen.getByRole('button', { name: 'NEXT' }));
+      await tick(wait);
+    }
+    expect(api.of('login')).toHaveLength(1);
+    await tick(1000);
+    expect(stackOf(view)).toEqual(['login', 'RegisterUserPage']);
+    await act(async () => view.navigation.current!.goBack());
+    await tick(0);
+    expect(stackOf(view)).toEqual(['login']);
+    // Back on the form, NEXT works again.
+    await user.press(screen.getByRole('button', { name: 'NEXT' }));
+    expect(api.of('login')).toHaveLength(2);
+  });
+
   test('a login page that is gone before the 3 seconds opens nothing', async () => {
     const view = await startUnknown(1);
     await act(async () => view.navigation.current!.reset({ index: 0, routes: [{ name: 'FAQPage' }] }));
     await tick(3000);
     expect(stackOf(view)).toEqual(['FAQPage']);
+  });
+});
+
+describe('a second NEXT while the request is on its way', () => {
+  test.each<[string, unknown, string[]]>([
+    ['the code page', { authy_id: 'A1', Response: { Status: 1 } }, ['login', 'OtpVerifyScreen']],
+    ['a refusal', { Response: { Status: 0, Message: 'Blocked' } }, ['login']],
+    ['no reply', null, ['login']],
+  ])('sends nothing more; after %s the form takes NEXT again', async (_name, json, stack) => {
+    const view = await openLogin();
+    const user = userEvent.setup();
+    await user.type(mobileField(), '9876543210');
+    for (let i = 0; i < 3; i++) await user.press(screen.getByRole('button', { name: 'NEXT' }));
+    expect(api.of('login')).toHaveLength(1);
+    await act(async () => api.next('login').reply.resolve(json === null ? null : loginReply(json)));
+    await act(flush);
+    expect(stackOf(view)).toEqual(stack);
+    if (stack.length > 1) {
+      await act(async () => view.navigation.current!.goBack());
+      await act(flush);
+    }
+    await user.press(screen.getByRole('button', { name: 'NEXT' }));
+    expect(api.of('login')).toHaveLength(2);
   });
 });
 

@@ -241,7 +241,7 @@ describe('code check', () => {
     expect(api.of('otpValidation')[1].args).toEqual([{ authy_id: 'A1', otp: '' }]);
   });
 
-  test('Status 1 with the member signs in: the five values are saved and home replaces the page', async () => {
+  test('Status 1 with the member signs in: the five values are saved and home is the only page', async () => {
     device.preferences.data.set('showIntro', 'false');
     const view = await open('OtpVerifyScreen', params);
     await enterCode('1234567');
@@ -249,7 +249,7 @@ describe('code check', () => {
       'otpValidation',
       auth({ ...member, Pincode: 560002, Response: { Status: 1, Message: 'OTP verified' } }),
     );
-    expect(stackOf(view)).toEqual(['__test', 'home']);
+    expect(stackOf(view)).toEqual(['home']);
     expect(Object.fromEntries(device.preferences.data)).toEqual({
       showIntro: 'false',
       user_id: '13',
@@ -258,6 +258,24 @@ describe('code check', () => {
       user_address: '"5 Lake Road"',
       user_pin: '"560002"',
     });
+  });
+
+  test.each<[string, string[]]>([
+    ['from the login page', ['login']],
+    ['from registration', ['login', 'RegisterUserPage']],
+    ['after signing out and in again', ['login', 'login', 'home', 'login']],
+  ])('signed in %s, no page stays under home', async (_name, below) => {
+    const view = renderInStack(Start);
+    await act(async () => {
+      view.navigation.current!.reset({
+        index: below.length,
+        routes: [...below.map((name) => ({ name: name as 'login' })), { name: 'OtpVerifyScreen', params }],
+      });
+      await flush();
+    });
+    await enterCode('1234567');
+    await answer('otpValidation', auth({ ...member, Response: { Status: 1 } }));
+    expect(stackOf(view)).toEqual(['home']);
   });
 
   test('no Pincode in the reply leaves no PIN stored, not even an old one', async () => {
@@ -296,6 +314,12 @@ describe('code check', () => {
       fixed,
       '9000000001',
     ],
+    [
+      'Status 1 with its message "ok" but without "ConsumerId"',
+      auth({ ...member, ConsumerId: null, Response: { Status: 1, Message: 'ok' } }),
+      fixed,
+      '9000000001',
+    ],
     ['no status block', auth(member), fixed, '9000000001'],
     ['no reply', null, fixed, 'null'],
     ['a failed request', new Error('reset'), fixed, 'null'],
@@ -330,7 +354,7 @@ describe('resend', () => {
       auth({ Response: { Status: 0, Message: 'Too many requests' } }),
       'Too many requests',
     ],
-    ['a refusal without a message', auth({ Response: { Status: 0 } }), 'You are offline'],
+    ['a refusal without a message, online', auth({ Response: { Status: 0 } }), notResent],
     ['no status block', auth({ authy_id: 'B2' }), notResent],
     ['no reply', null, notResent],
     ['a failed request', new Error('reset'), notResent],
@@ -343,13 +367,92 @@ describe('resend', () => {
     expect(snackText()).toBe(message);
   });
 
-  test('after a resend the page still checks codes with its own authy_id', async () => {
+  // The first code may be used up or expired; only an accepted resend's authy_id replaces the page's.
+  test.each<[string, unknown, string]>([
+    ['Status 1 with a new authy_id', auth({ authy_id: 'B2', Response: { Status: 1 } }), 'B2'],
+    ['Status 1 without an authy_id', auth({ Response: { Status: 1 } }), 'A1'],
+    ['a refusal that carries an authy_id', auth({ authy_id: 'B3', Response: { Status: 0 } }), 'A1'],
+    ['a failed request', new Error('reset'), 'A1'],
+  ])('after a resend, %s: codes are checked against %s', async (_name, value, checkedWith) => {
     await open('OtpVerifyScreen', params);
     const user = userEvent.setup();
     await user.press(screen.getByRole('button', { name: 'Resend otp' }));
-    await answer('login', auth({ authy_id: 'B2', Response: { Status: 1 } }));
+    await answer('login', value);
     await user.type(screen.getByLabelText('Otp'), '1234567');
     await user.press(screen.getByRole('button', { name: 'Next' }));
-    expect(api.of('otpValidation')[0].args).toEqual([{ authy_id: 'A1', otp: '1234567' }]);
+    expect(api.of('otpValidation')[0].args).toEqual([{ authy_id: checkedWith, otp: '1234567' }]);
+  });
+
+  test('a request that fails while offline says so; online it does not', async () => {
+    await open('OtpVerifyScreen', params);
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Resend otp' }));
+    await answer('login', new Error('reset'));
+    expect(snackText()).toBe(notResent);
+    await act(async () => {
+      sendConnection(false);
+      await flush();
+    });
+    await user.press(screen.getByRole('button', { name: 'Resend otp' }));
+    await answer('login', new Error('reset'));
+    expect(snackText()).toBe('You are offline');
+    await user.press(screen.getByRole('button', { name: 'Next' }));
+    await answer('otpValidation', new Error('reset'));
+    expect(snackText()).toBe('You are offline');
+  });
+});
+
+describe('a second tap while the step is under way', () => {
+  const params = { authyId: 'A1', mobileNumber: '9876543210' };
+  test.each<['Next' | 'Resend otp', 'otpValidation' | 'login', unknown]>([
+    ['Next', 'otpValidation', auth({ Response: { Status: 0, Message: 'Invalid OTP' } })],
+    ['Next', 'otpValidation', new Error('reset')],
+    ['Resend otp', 'login', auth({ authy_id: 'B2', Response: { Status: 1 } })],
+    ['Resend otp', 'login', new Error('reset')],
+  ])('"%s" sends one %s until it is answered (%#)', async (control, method, value) => {
+    await open('OtpVerifyScreen', params);
+    const user = userEvent.setup();
+    const tap = () => user.press(screen.getByRole('button', { name: control }));
+    await tap();
+    await tap();
+    await tap();
+    expect(api.of(method)).toHaveLength(1);
+    await answer(method, value);
+    await tap();
+    expect(api.of(method)).toHaveLength(2);
+  });
+
+  test('"Next" and "Resend otp" do not hold each other', async () => {
+    await open('OtpVerifyScreen', params);
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Next' }));
+    await user.press(screen.getByRole('button', { name: 'Resend otp' }));
+    expect(api.of('otpValidation')).toHaveLength(1);
+    expect(api.of('login')).toHaveLength(1);
+  });
+
+  test('a double tap on "Register" registers once', async () => {
+    const view = await open('RegisterUserPage');
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('Name'), 'Mira');
+    await user.type(screen.getByLabelText('Mobile Number'), '9000000001');
+    await user.type(screen.getByLabelText('Address'), '5 Lake Road');
+    await user.type(screen.getByLabelText('Pincode'), '560002');
+    const register = () => user.press(screen.getByRole('button', { name: 'Register' }));
+    await register();
+    await register();
+    expect(api.of('registerUser')).toHaveLength(1);
+    await answer('registerUser', status({ Status: 1 }));
+    await register();
+    expect(api.of('registerUser')).toHaveLength(1);
+    await answer('login', auth({ authy_id: 'A9', Response: { Status: 1 } }));
+    expect(stackOf(view)).toEqual(['__test', 'RegisterUserPage', 'OtpVerifyScreen']);
+    // Back on the form, the member may register again.
+    await act(async () => {
+      view.navigation.current!.goBack();
+      await flush();
+    });
+    await register();
+    expect(api.of('registerUser')).toHaveLength(2);
   });
 });

@@ -243,7 +243,9 @@ describe('outside links', () => {
     ['no scheme gets "http://"', 'example.com/deal', 'http://example.com/deal'],
     ['"https://" stays as it is', 'https://example.com/deal?x=1#top', 'https://example.com/deal?x=1#top'],
     ['"http://" stays as it is', 'http://127.0.0.1:8080/a', 'http://127.0.0.1:8080/a'],
-    ['a scheme in capitals gets "http://" as well', 'HTTPS://EXAMPLE.COM', 'http://HTTPS://EXAMPLE.COM'],
+    // Schemes are compared without case, as in every other link the app opens.
+    ['a scheme in capitals is kept, in lower case', 'HTTPS://EXAMPLE.COM', 'https://EXAMPLE.COM'],
+    ['"Http://" is kept too', 'Http://example.com/a', 'http://example.com/a'],
   ])('%s', async (_name, link, opened) => {
     await launchURL(link);
     expect(links.asked).toEqual([opened]);
@@ -255,6 +257,8 @@ describe('outside links', () => {
     ['a script link behind "http://"', 'http://javascript:alert(1)'],
     ['a link with blanks', 'example.com/a b'],
     ['a link with a hidden user part', 'https://bank.example.com@evil.example/'],
+    ['a hidden user part without a scheme', 'bank.example.com@evil.example/'],
+    ['a protocol-relative link', '//evil.example/'],
     ['an empty link', ''],
     ['a line break inside', 'example.com/\nx'],
   ])('%s is refused and never reaches the opener', async (_name, link) => {

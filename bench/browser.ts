@@ -1,0 +1,310 @@
+// The browser figures: the app's web export and its baselines in Debian's chromium, the CPU
+// slowed 4× through the DevTools protocol, at a phone's size, each run in a fresh profile.
+import { execFileSync } from 'node:child_process';
+import { gzipSync } from 'node:zlib';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+
+import { createBackend, type Backend } from '../server/app';
+import { DEMO_API_KEY } from '../src/config';
+
+export const PHONE = { width: 390, height: 844 };
+export const CPU_SLOWDOWN = 4;
+// The saved account of the stand-in back end's demo member, as the app stores it.
+export const SIGNED_IN = { user_id: '12', user_name: '"Asha Verma"', showIntro: 'false' };
+export const QR_PAYLOAD = '{"CustomerId":12,"Offers":[{"OfferId":101,"Count":1}]}';
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found on PATH (set CHROMIUM_PATH)');
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface Served {
+  backend: Backend;
+  url: string;
+}
+
+export async function serve(distDir: string, listedOffers?: number): Promise<Served> {
+  const backend = createBackend({ distDir, log: () => undefined, listedOffers });
+  const url = await backend.listen(0);
+  return { backend, url };
+}
+
+export interface Tab {
+  page: Page;
+  cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+/**
+ * A fresh profile and page, slowed, with the probe installed before any script of the page runs.
+ * `storage` seeds localStorage; `settings` are handed to the app as the browser tests do.
+ */
+export async function openTab(
+  browser: Browser,
+  options: {
+    storage?: Record<string, string>;
+    settings?: Record<string, string>;
+    globals?: Record<string, unknown>;
+  } = {},
+): Promise<Tab> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    isMobile: true,
+  });
+  // tsx names the functions it compiles through a helper; the page needs it for the ones sent there.
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  await context.addInitScript(
+    ([settings, storage, globals]) => {
+      const w = globalThis as Record<string, unknown>;
+      if (settings) w.__ORVI_CONFIG__ = settings;
+      if (globals) Object.assign(w, globals);
+      if (storage) for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v);
+    },
+    [options.settings ?? null, options.storage ?? null, options.globals ?? null] as const,
+  );
+  await context.addInitScript(installProbe);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { page, cdp, close: () => context.close() };
+}
+
+// In the page, before its scripts: records when a watched thing first shows (after the frame
+// that shows it), the last tap, and long tasks.
+function installProbe(): void {
+  type Watch = { name: string; selector?: string; text?: string; afterTap?: boolean };
+  const probe = {
+    seen: {} as Record<string, number>,
+    tapAt: -1,
+    tapWall: -1,
+    watches: [...((globalThis as { __BENCH_WATCH__?: Watch[] }).__BENCH_WATCH__ ?? [])],
+    longTasks: [] as { start: number; duration: number }[],
+    watch(w: Watch) {
+      this.watches.push(w);
+      check(null);
+    },
+  };
+  (globalThis as { __bench?: typeof probe }).__bench = probe;
+  const pending = new Set<string>();
+  const shown = (name: string) => {
+    pending.add(name);
+    requestAnimationFrame(() => setTimeout(() => (probe.seen[name] = performance.now())));
+  };
+  const check = (records: MutationRecord[] | null) => {
+    for (const w of probe.watches) {
+      if (pending.has(w.name) || (w.afterTap && probe.tapAt < 0)) continue;
+      if (w.selector) {
+        if (document.querySelector(w.selector)) shown(w.name);
+      } else if (w.text) {
+        if (records === null) {
+          if (document.body?.textContent?.includes(w.text)) shown(w.name);
+          continue;
+        }
+        outer: for (const r of records) {
+          for (const n of r.addedNodes) {
+            if (n.textContent?.includes(w.text)) {
+              shown(w.name);
+              break outer;
+            }
+          }
+          if (r.type === 'characterData' && r.target.textContent?.includes(w.text)) {
+            shown(w.name);
+            break;
+          }
+        }
+      }
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+  addEventListener(
+    'pointerdown',
+    (e) => {
+      probe.tapAt = e.timeStamp;
+      probe.tapWall = performance.timeOrigin + e.timeStamp;
+    },
+    { capture: true },
+  );
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser
+  }
+}
+
+type Probe = { seen: Record<string, number>; tapAt: number; tapWall: number };
+
+export async function watch(
+  page: Page,
+  name: string,
+  what: { selector?: string; text?: string; afterTap?: boolean },
+): Promise<void> {
+  await page.evaluate(
+    ([n, w]) =>
+      (globalThis as unknown as { __bench: { watch(x: unknown): void } }).__bench.watch({ name: n, ...w }),
+    [name, what] as const,
+  );
+}
+
+/** Waits until the watched thing has shown; resolves with its time on the page's clock. */
+export async function seen(page: Page, name: string, timeout = 60000): Promise<number> {
+  const handle = await page.waitForFunction(
+    (n) => (globalThis as unknown as { __bench?: Probe }).__bench?.seen[n],
+    name,
+    { timeout, polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+export async function tapTime(page: Page): Promise<number> {
+  return page.evaluate(() => (globalThis as unknown as { __bench: Probe }).__bench.tapAt);
+}
+
+/** Gzip size (kB) and raw size of every script the page fetched until now. */
+export function scriptSizes(bodies: Buffer[]): { gzip: number; raw: number } {
+  let gzip = 0;
+  let raw = 0;
+  for (const b of bodies) {
+    gzip += gzipSync(b).length;
+    raw += b.length;
+  }
+  return { gzip: gzip / 1024, raw: raw / 1024 };
+}
+
+export interface ScrollResult {
+  frames: number[];
+  longTaskShare: number;
+  scrolled: number;
+}
+
+/**
+ * Scrolls the page's largest scroller at a steady speed for `ms`, moving by the time gone so a
+ * slow frame jumps further, as a fling does; measures frame times and the long-task share.
+ */
+export async function scroll(page: Page, ms: number, pxPerMs: number): Promise<ScrollResult> {
+  return page.evaluate(
+    ([duration, speed]) =>
+      new Promise<ScrollResult>((resolve) => {
+        let best: Element | null = null;
+        let room = 0;
+        for (const el of document.querySelectorAll('*')) {
+          const style = getComputedStyle(el);
+          if (style.overflowY !== 'auto' && style.overflowY !== 'scroll') continue;
+          const r = el.scrollHeight - el.clientHeight;
+          if (r > room) {
+            room = r;
+            best = el;
+          }
+        }
+        const scroller = best ?? document.scrollingElement!;
+        const probe = (
+          globalThis as unknown as { __bench: { longTasks: { start: number; duration: number }[] } }
+        ).__bench;
+        const frames: number[] = [];
+        let start = -1;
+        let last = -1;
+        const step = (now: number) => {
+          if (start < 0) start = last = now;
+          else {
+            frames.push(now - last);
+            last = now;
+          }
+          const gone = now - start;
+          scroller.scrollTop = Math.min(gone * speed, scroller.scrollHeight);
+          if (gone < duration) requestAnimationFrame(step);
+          else {
+            const end = now;
+            let busy = 0;
+            for (const t of probe.longTasks) {
+              const from = Math.max(t.start, start);
+              const to = Math.min(t.start + t.duration, end);
+              if (to > from) busy += to - from;
+            }
+            resolve({ frames, longTaskShare: busy / (end - start), scrolled: scroller.scrollTop });
+          }
+        };
+        requestAnimationFrame(step);
+      }),
+    [ms, pxPerMs] as const,
+  );
+}
+
+/** JS heap in use after a full garbage collection, in MB. */
+export async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize / (1024 * 1024);
+}
+
+/**
+ * Runs `tap`, recording every frame the page paints, and resolves with the time from the tap
+ * to the first frame in which jsQR reads `payload`.
+ */
+export async function tapToReadableQr(
+  tab: Tab,
+  tap: () => Promise<void>,
+  payload: string,
+  timeout = 5000,
+): Promise<number> {
+  const frames: { data: string; at: number }[] = [];
+  const onFrame = (f: { data: string; metadata: { timestamp?: number }; sessionId: number }) => {
+    frames.push({ data: f.data, at: (f.metadata.timestamp ?? 0) * 1000 });
+    void tab.cdp.send('Page.screencastFrameAck', { sessionId: f.sessionId }).catch(() => undefined);
+  };
+  tab.cdp.on('Page.screencastFrame', onFrame);
+  await tab.cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+  await tab.page.waitForTimeout(300);
+  await tap();
+  const tapWall = await tab.page.evaluate(
+    () => (globalThis as unknown as { __bench: Probe }).__bench.tapWall,
+  );
+  const deadline = Date.now() + timeout;
+  let found = NaN;
+  let checked = 0;
+  while (Date.now() < deadline && Number.isNaN(found)) {
+    await tab.page.waitForTimeout(100);
+    for (; checked < frames.length; checked++) {
+      const f = frames[checked];
+      if (f.at < tapWall) continue;
+      const png = PNG.sync.read(Buffer.from(f.data, 'base64'));
+      const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+      if (code?.data === payload) {
+        found = f.at - tapWall;
+        break;
+      }
+    }
+  }
+  await tab.cdp.send('Page.stopScreencast');
+  tab.cdp.off('Page.screencastFrame', onFrame);
+  if (Number.isNaN(found)) throw new Error('the QR code never became readable');
+  return found;
+}
+
+export const apiKey = DEMO_API_KEY;

@@ -1,0 +1,99 @@
+import { after, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, openApp } from './harness';
+
+after(closeBrowser);
+
+// Pages below the top one stay in the document, hidden; only what shows is looked at.
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+function countRequests(page: Page, path: string): () => number {
+  let count = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === path && r.method() !== 'OPTIONS') count += 1;
+  });
+  return () => count;
+}
+
+test('three quick NEXT taps for an unknown number: one request, one registration page, one Back to the form', async () => {
+  const app = await openApp({ storage: { showIntro: 'false' } });
+  const { page } = app;
+  try {
+    const logins = countRequests(page, '/api/consumer/login');
+    await page.getByLabel('Mobile Number', { exact: true }).fill('9000000002');
+    const next = button(page, 'NEXT');
+    await next.click({ clickCount: 2 });
+    await page.getByText('New to Tamsel, Please register first').waitFor();
+    // More taps while the member reads the message.
+    await next.click();
+    await page.waitForTimeout(500);
+    await next.click();
+    await page.getByRole('heading', { name: 'Register' }).filter({ visible: true }).waitFor();
+    // Long enough for any further timer to have opened another page.
+    await page.waitForTimeout(3500);
+    assert.equal(logins(), 1);
+    assert.equal(await page.getByRole('heading', { name: 'Register' }).count(), 1);
+
+    await button(page, 'Back').click();
+    await next.waitFor();
+    assert.equal(await page.getByRole('heading', { name: 'Register' }).count(), 0);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a double click on "Please call me" files one callback request', async () => {
+  const app = await openApp({ storage: { user_id: '12', showIntro: 'false' } });
+  const { page, backend } = app;
+  try {
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await button(page, 'Help').click();
+    await button(page, 'Request callback').click();
+    await page.getByLabel('Enter Mobile Number').filter({ visible: true }).fill('9876543210');
+    await page.getByRole('combobox', { name: 'Why do you need Help?' }).filter({ visible: true }).click();
+    await page.getByRole('menuitem', { name: 'Product' }).click();
+    await button(page, 'Please call me').dblclick();
+    await page.getByText('Request callback sent successfully').waitFor();
+    await button(page, 'Please call me').click();
+    // The form closes by itself, back to the help page.
+    await page.getByLabel('Enter Mobile Number').waitFor({ state: 'detached', timeout: 6000 });
+    assert.deepEqual(
+      backend.state.callbackRequests.map((r) => r.mobileNumber),
+      ['9876543210'],
+    );
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('two taps on "Checkout Cart" in one tick open one QR overlay; one Close returns to the cart', async () => {
+  const app = await openApp({ storage: { user_id: '27', showIntro: 'false' } });
+  const { page } = app;
+  try {
+    await page.getByRole('tab', { name: 'Offers' }).click();
+    await page.getByRole('button', { name: /^Cart/ }).filter({ visible: true }).click();
+    await page.getByText('Loading Cart').waitFor({ state: 'detached' });
+    // Two taps in one tick, before the page has drawn anything new.
+    await button(page, 'Checkout Cart').evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
+    const overlayText = page.getByText(
+      'Please show this QR code to retailers to get discount for the selected products',
+    );
+    await overlayText.waitFor();
+    await page.waitForTimeout(400);
+    assert.equal(await overlayText.count(), 1);
+    await button(page, 'Close').click();
+    await overlayText.waitFor({ state: 'detached' });
+    await button(page, 'Checkout Cart').waitFor();
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,411 @@
+import assert from 'node:assert/strict';
+import { describe, it, mock } from 'node:test';
+
+import * as fc from 'fast-check';
+
+import { AuthResponse } from './authResponse';
+import { BestOffersResponse } from './bestOfferResponse';
+import { BrandDetailResponse } from './brandDetailResponse';
+import { CartListResponse } from './cartListResponse';
+import { FAQResponse } from './faqResponse';
+import { MyTransactionListResponse } from './myTransactionListResponse';
+import { Response } from './networkResponse';
+import { OfferDetailResponse } from './offerDetailResponse';
+import { PointsListResponse } from './pointsListResponse';
+import { PopularBrandsResponse } from './popularBrandsResponse';
+import { defineModel, type FieldSpec, type Model, parseReplyObject } from './reader';
+import { readOnRoad, readReply } from './replyReader';
+import { SearchCategoryModel } from './searchCategoryResponse';
+import { SearchResultModel } from './searchResultModel';
+import { StoriesListResponse } from './storiesResponse';
+import { SubscriptionListResponse } from './subscriptionListResponse';
+
+const roads = ['tree', 'scan'] as const;
+
+// Every reply model the client reads.
+const replyModels: Model<unknown>[] = [
+  AuthResponse.model,
+  BestOffersResponse.model,
+  BestOffersResponse.listModel,
+  BestOffersResponse.redeemedModel,
+  BrandDetailResponse.model,
+  CartListResponse.model,
+  FAQResponse.model,
+  MyTransactionListResponse.model,
+  Response.model,
+  OfferDetailResponse.model,
+  PointsListResponse.model,
+  PopularBrandsResponse.model,
+  SearchCategoryModel.model,
+  SearchResultModel.model,
+  StoriesListResponse.model,
+  SubscriptionListResponse.model,
+];
+
+/** What the exact reader makes of a text: the model, or the failure's class and message. */
+function exactly(model: Model<unknown>, text: string) {
+  try {
+    return { value: model.read(parseReplyObject(text)) };
+  } catch (e) {
+    return { failure: `${(e as Error).name}: ${(e as Error).message}` };
+  }
+}
+
+function fast(model: Model<unknown>, text: string) {
+  try {
+    return { value: readReply(model, text) };
+  } catch (e) {
+    return { failure: `${(e as Error).name}: ${(e as Error).message}` };
+  }
+}
+
+// ---- reply texts built from the field tables -------------------------------------------
+
+const space = fc.constantFrom('', '', '', ' ', '\n  ', '\t', '\r\n');
+
+const intLiteral = fc.oneof(
+  { weight: 20, arbitrary: fc.integer({ min: -100000, max: 10000000 }).map(String) },
+  {
+    weight: 1,
+    arbitrary: fc.constantFrom(
+      '0',
+      '-0',
+      '9007199254740991',
+      '-9007199254740991',
+      '9007199254740992',
+      '-9007199254740993',
+      '12345678901234567890',
+      '123456789012345',
+      '1234567890123456',
+      '10.0',
+      '1e2',
+      '1E0',
+      '-0.0',
+      '1.5',
+      '01',
+      '-',
+      '1.',
+      '.5',
+      '+1',
+    ),
+  },
+);
+
+const realLiteral = fc.oneof(
+  { weight: 4, arbitrary: fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => JSON.stringify(d)) },
+  {
+    weight: 4,
+    arbitrary: fc
+      .tuple(fc.boolean(), fc.stringMatching(/^(0|[1-9][0-9]{0,17})$/), fc.stringMatching(/^[0-9]{0,20}$/))
+      .map(([minus, whole, part]) => `${minus ? '-' : ''}${whole}${part ? `.${part}` : ''}`),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.constantFrom(
+      '12.5',
+      '100.0',
+      '-0.0',
+      '0.1',
+      '1e400',
+      '-1e400',
+      '1e-400',
+      '2.5E+3',
+      '123456789012345.6',
+      '9007199254740993',
+      '00.5',
+      '1.e5',
+      '1e',
+    ),
+  },
+);
+
+const textLiteral = fc.oneof(
+  { weight: 8, arbitrary: fc.string({ unit: 'binary', maxLength: 12 }).map((s) => JSON.stringify(s)) },
+  { weight: 8, arbitrary: fc.string({ unit: 'grapheme', maxLength: 12 }).map((s) => JSON.stringify(s)) },
+  {
+    weight: 2,
+    arbitrary: fc.constantFrom(
+      '"<p>2 for 1</p>"',
+      '"http://127.0.0.1/images/a.png"',
+      '"2027-03-31T23:59:59"',
+    ),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.constantFrom(
+      '"a\\"b"',
+      '"\\u00e9t\\u00E9"',
+      '"\\ud83d\\ude00 \\ud800"',
+      '"tab\there"',
+      '"line\nbreak"',
+      '"bad \\x escape"',
+      '"bad \\u12G4"',
+      '"\\/"',
+      '"unterminated',
+      '"ends in \\\\"',
+    ),
+  },
+);
+
+const boolLiteral = fc.constantFrom('true', 'false', 'true', 'false', 'tru', 'False');
+const otherValue = fc.constantFrom('null', 'null', '{}', '[]', '"1"', '0', 'true', '[null]', '{"a":1}');
+
+const keyText = (key: string) =>
+  fc.oneof(
+    { weight: 30, arbitrary: fc.constant(JSON.stringify(key)) },
+    // The same key written with an escape.
+    {
+      weight: 1,
+      arbitrary: fc.constant(`"\\u${key.charCodeAt(0).toString(16).padStart(4, '0')}${key.slice(1)}"`),
+    },
+  );
+
+function valueText(spec: FieldSpec, depth: number): fc.Arbitrary<string> {
+  let own: fc.Arbitrary<string>;
+  switch (spec.kind.tag) {
+    case 'int':
+      own = intLiteral;
+      break;
+    case 'real':
+      own = realLiteral;
+      break;
+    case 'text':
+      own = textLiteral;
+      break;
+    case 'bool':
+      own = boolLiteral;
+      break;
+    case 'object':
+      own = depth > 2 ? fc.constant('null') : objectText(spec.kind.model(), depth + 1);
+      break;
+    case 'list': {
+      const item = depth > 2 ? fc.constant('{}') : objectText(spec.kind.model(), depth + 1);
+      own = fc
+        .tuple(
+          space,
+          fc.array(fc.oneof({ weight: 12, arbitrary: item }, { weight: 1, arbitrary: otherValue }), {
+            maxLength: 4,
+          }),
+        )
+        .map(([s, items]) => `[${s}${items.join(`,${s}`)}${s}]`);
+      break;
+    }
+  }
+  return fc.oneof({ weight: 30, arbitrary: own }, { weight: 1, arbitrary: otherValue });
+}
+
+const unknownMember = fc
+  .tuple(
+    fc.constantFrom('Extra', 'note', '__proto__', 'constructor', 'ID2', ''),
+    fc.oneof(textLiteral, intLiteral, boolLiteral, otherValue),
+  )
+  .map(([k, v]) => `${JSON.stringify(k)}:${v}`);
+
+function objectText(model: Model<unknown>, depth = 0): fc.Arbitrary<string> {
+  const members = model.fields.map((spec) =>
+    fc.tuple(fc.nat(19), keyText(spec.key), space, valueText(spec, depth)).map(([presence, key, s, value]) =>
+      // Mostly present, now and then missing or repeated (with the same or another value).
+      presence === 0
+        ? []
+        : presence === 1
+          ? [`${key}${s}:${value}`, `${key}:${value}`]
+          : [`${key}${presence === 2 ? s : ''}:${s}${value}`],
+    ),
+  );
+  return fc
+    .tuple(
+      fc.tuple(...members),
+      fc.array(unknownMember, { maxLength: 2 }),
+      fc.array(fc.nat(), { minLength: 0, maxLength: 3 }),
+      space,
+    )
+    .map(([groups, extra, swaps, s]) => {
+      const all = [...groups.flat(), ...extra];
+      // A few swaps put keys out of table order.
+      for (const n of swaps) {
+        if (all.length < 2) break;
+        const i = n % all.length;
+        const j = (i + 1) % all.length;
+        [all[i], all[j]] = [all[j], all[i]];
+      }
+      return `{${s}${all.join(`${s},${s}`)}${s}}`;
+    });
+}
+
+const damaged = (text: fc.Arbitrary<string>) =>
+  fc.tuple(text, fc.nat(), fc.constantFrom('truncated', 'trailing', 'bom', 'array')).map(([t, n, how]) => {
+    switch (how) {
+      case 'truncated':
+        return t.slice(0, n % (t.length + 1));
+      case 'trailing':
+        return `${t} x`;
+      case 'bom':
+        return `\ufeff${t}`;
+      case 'array':
+        return `[${t}]`;
+    }
+  });
+
+const replies = fc
+  .constantFrom(...replyModels)
+  .chain((model) =>
+    fc.tuple(
+      fc.constant(model),
+      fc.oneof(
+        { weight: 9, arbitrary: objectText(model) },
+        { weight: 1, arbitrary: damaged(objectText(model)) },
+      ),
+    ),
+  );
+
+// ---- plain replies, as a back end writes them --------------------------------------------
+
+function plainValue(spec: FieldSpec, depth: number): fc.Arbitrary<unknown> {
+  switch (spec.kind.tag) {
+    case 'int':
+      return fc.oneof(fc.integer(), fc.constant(null));
+    case 'real':
+      return fc.oneof(fc.double({ noNaN: true, noDefaultInfinity: true }), fc.integer(), fc.constant(null));
+    case 'text':
+      return fc.oneof(fc.string({ unit: 'grapheme', maxLength: 20 }), fc.constant(null));
+    case 'bool':
+      return fc.oneof(fc.boolean(), fc.constant(null));
+    case 'object':
+      return depth > 2 ? fc.constant(null) : plainObject(spec.kind.model(), depth + 1);
+    case 'list':
+      return depth > 2
+        ? fc.constant([])
+        : fc.array(plainObject(spec.kind.model(), depth + 1), { maxLength: 3 });
+  }
+}
+
+function plainObject(model: Model<unknown>, depth = 0): fc.Arbitrary<Record<string, unknown>> {
+  const record: Record<string, fc.Arbitrary<unknown>> = {};
+  for (const spec of model.fields) record[spec.key] = plainValue(spec, depth);
+  return fc.record(record, { requiredKeys: [] });
+}
+
+describe('reading a reply straight into its model', () => {
+  it('gives the same model or the same failure as the exact reader, for any reply text', () => {
+    const seen = { built: 0, failed: 0, tree: 0, scan: 0 };
+    mock.method(console, 'log', () => {}); // the offer detail's own lines
+    try {
+      fc.assert(
+        fc.property(replies, ([model, text]) => {
+          const expected = exactly(model, text);
+          assert.deepStrictEqual(fast(model, text), expected, text);
+          // Neither road builds what the exact reader refuses, nor builds it otherwise.
+          for (const road of roads) {
+            const value = readOnRoad(model, text, road);
+            if (value !== undefined) {
+              assert.deepStrictEqual({ value }, expected, `${road}: ${text}`);
+              seen[road]++;
+            }
+          }
+          if ('value' in expected) seen.built++;
+          else seen.failed++;
+        }),
+        { numRuns: 4000 },
+      );
+    } finally {
+      mock.restoreAll();
+    }
+    assert.ok(
+      seen.built > 300 && seen.failed > 300 && seen.tree > 100 && seen.scan > 300,
+      JSON.stringify(seen),
+    );
+  });
+
+  it('takes both roads for replies as a back end writes them, compact or indented', () => {
+    const models = replyModels.filter((m) => m !== OfferDetailResponse.model);
+    fc.assert(
+      fc.property(
+        fc
+          .constantFrom(...models)
+          .chain((m) => fc.tuple(fc.constant(m), plainObject(m), fc.constantFrom(0, 2))),
+        ([model, json, indent]) => {
+          const text = JSON.stringify(json, null, indent);
+          const expected = model.read(parseReplyObject(text));
+          assert.deepStrictEqual(readOnRoad(model, text, 'scan'), expected, text);
+          // The tree road takes texts without a backslash (no escape in any string).
+          if (!text.includes('\\')) assert.deepStrictEqual(readOnRoad(model, text, 'tree'), expected, text);
+        },
+      ),
+      { numRuns: 1000 },
+    );
+  });
+
+  // Replies that the plain road must hand over, each with the exact reader's outcome.
+  const handedOver: [string, Model<unknown>, string][] = [
+    ['a key repeated with another value', Response.model, '{"Status":1,"Status":2}'],
+    ['a key repeated with the same value', Response.model, '{"Status":1,"Message":"a","Status":1}'],
+    ['an unknown key repeated', Response.model, '{"x":1,"Status":1,"x":2}'],
+    ['an integer literal with a fraction', Response.model, '{"Status":1.0}'],
+    ['an integer literal with an exponent', Response.model, '{"Status":1e2}'],
+    ['a number with a leading zero', Response.model, '{"Status":01}'],
+    ['an integer beyond the exact range', Response.model, '{"Status":9007199254740993}'],
+    ['a number where a string belongs', Response.model, '{"Message":5}'],
+    ['an escaped key', Response.model, '{"St\\u0061tus":3}'],
+    ['a nested object under an unknown key', Response.model, '{"Status":1,"More":{"a":1,"a":2}}'],
+    ['a raw control character in a string', Response.model, '{"Message":"a\u0001b"}'],
+    ['a real beyond the double range', BestOffersResponse.model, '{"Offer":[{"DiscountPercent":1e999}]}'],
+    ['a null item in a list', BestOffersResponse.model, '{"Offer":[null]}'],
+    ['text after the object', Response.model, '{"Status":1} {}'],
+    [
+      'the offer detail, whose reading prints as it goes',
+      OfferDetailResponse.model,
+      '{"Offer":{"ID":1},"Response":{"Status":1}}',
+    ],
+  ];
+
+  it('hands unusual replies to the exact reader', () => {
+    mock.method(console, 'log', () => {});
+    try {
+      for (const [name, model, text] of handedOver) {
+        for (const road of roads) assert.equal(readOnRoad(model, text, road), undefined, `${road}: ${name}`);
+        assert.deepStrictEqual(fast(model, text), exactly(model, text), name);
+      }
+    } finally {
+      mock.restoreAll();
+    }
+  });
+
+  it('reads numbers as the literal says, and -0 as 0 only where an integer belongs', () => {
+    const offer = (fields: string) =>
+      readReply(BestOffersResponse.model, `{"Offer":[{${fields}}]}`).offer![0];
+    const cases: [string, number][] = [
+      ['0.1', 0.1],
+      ['12.50', 12.5],
+      ['-0.0', -0],
+      ['123456789012345.6', 123456789012345.6],
+      ['2.5E+3', 2500],
+      ['0.30000000000000004', 0.30000000000000004],
+      ['1e-400', 0],
+    ];
+    for (const [literal, value] of cases)
+      assert.ok(Object.is(offer(`"DiscountPercent":${literal}`).discountPercent, value), literal);
+    assert.ok(Object.is(offer('"ID":-0').iD, 0));
+    assert.equal(offer('"ID":9007199254740991').iD, 9007199254740991);
+  });
+
+  it('reads a key that every object inherits only when the reply has it', () => {
+    class Odd {
+      name: string | null = null;
+      count: number | null = null;
+    }
+    const odd = defineModel(
+      'Odd',
+      () => new Odd(),
+      (f) => [f.text('toString', 'name'), f.int('constructor', 'count')],
+    );
+    const cases: [string, Odd | undefined][] = [
+      ['{}', Object.assign(new Odd(), { name: null, count: null })],
+      ['{"toString":"a","constructor":2}', Object.assign(new Odd(), { name: 'a', count: 2 })],
+    ];
+    for (const [text, expected] of cases) {
+      assert.deepStrictEqual(fast(odd, text), exactly(odd, text), text);
+      for (const road of roads)
+        assert.deepStrictEqual(readOnRoad(odd, text, road), expected, `${road}: ${text}`);
+    }
+  });
+});

@@ -1,0 +1,670 @@
+// Reads a reply body straight into its model from the model's field tables, with no tree of
+// lossless values and no path texts in between. Two roads, both for plain replies only (each
+// key once and without escapes, every value of its field's kind, unknown keys with plain
+// values): the tree road lets JSON.parse build the tree in native code and copies it through
+// the tables; the scan road reads the text in one pass, which beats it once the engine has
+// compiled the scan. Anything else (a repeated key, a wrong type, an integer beyond the exact
+// range, text that is not JSON) is handed to the exact reader, parseReplyObject then Model.read,
+// so every outcome and message stays that reader's: neither road builds what it would not.
+
+import { Model, parseReplyObject, type FieldSpec } from './reader';
+
+const enum Kind {
+  Int,
+  Real,
+  Text,
+  Bool,
+  Object,
+  List,
+}
+
+interface Plan {
+  readonly model: Model<unknown>;
+  readonly keys: readonly string[];
+  readonly names: readonly string[];
+  readonly kinds: readonly Kind[];
+  readonly index: ReadonlyMap<string, number>;
+  /** The nested models' plans, resolved on first use (tables may name models declared later). */
+  readonly nested: (Plan | null)[];
+  readonly specs: readonly FieldSpec[];
+  /** Keys that a plain object inherits ("constructor", "toString"): only an own one counts. */
+  readonly inherited: readonly boolean[];
+  readonly anyInherited: boolean;
+  readonly create: () => unknown;
+  /** Stores field i's value: a keyed store at first, one with the names written out once hot. */
+  store: (target: Record<string, unknown>, i: number, value: unknown) => void;
+  /** Objects read before the store is specialised. */
+  uses: number;
+  /** A table with hooks that must run in table order, or too many fields for the seen-mask. */
+  readonly exactOnly: boolean;
+}
+
+const plans = new WeakMap<Model<unknown>, Plan>();
+
+const KIND: Record<FieldSpec['kind']['tag'], Kind> = {
+  int: Kind.Int,
+  real: Kind.Real,
+  text: Kind.Text,
+  bool: Kind.Bool,
+  object: Kind.Object,
+  list: Kind.List,
+};
+
+function planOf(model: Model<unknown>): Plan {
+  let plan = plans.get(model);
+  if (plan) return plan;
+  const specs = model.fields;
+  const index = new Map<string, number>();
+  specs.forEach((f, i) => {
+    if (!index.has(f.key)) index.set(f.key, i);
+  });
+  const names = specs.map((f) => f.field);
+  plan = {
+    model,
+    store: (target, i, value) => {
+      target[names[i]] = value;
+    },
+    uses: 0,
+    keys: specs.map((f) => f.key),
+    names,
+    kinds: specs.map((f) => KIND[f.kind.tag]),
+    index,
+    nested: specs.map(() => null),
+    inherited: specs.map((f) => f.key in Object.prototype),
+    anyInherited: specs.some((f) => f.key in Object.prototype),
+    create: model.create,
+    specs,
+    // A key read into two fields, or over 31 fields, is left to the exact reader.
+    exactOnly: specs.some((f) => f.before !== undefined) || index.size !== specs.length || specs.length > 31,
+  };
+  plans.set(model, plan);
+  return plan;
+}
+
+type Store = Plan['store'];
+
+// A keyed store that sees many names is slow, so a model read often gets a store with its
+// field names written out. It is made only then: building it costs more than a short reply.
+// Where the engine builds no functions from text (a strict content policy), the keyed one stays.
+const HOT = 64;
+
+function specialise(plan: Plan): void {
+  const identifier = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
+  if (!plan.names.every((n) => identifier.test(n))) return;
+  try {
+    const cases = plan.names.map((n, i) => `case ${i}:t.${n}=v;return;`).join('');
+    plan.store = new Function('t', 'i', 'v', `switch(i){${cases}}`) as Store;
+  } catch {
+    // keep the keyed store
+  }
+}
+
+function nestedPlan(plan: Plan, i: number): Plan {
+  let nested = plan.nested[i];
+  if (nested === null) {
+    const kind = plan.specs[i].kind;
+    nested = planOf((kind as { model: () => Model<unknown> }).model());
+    plan.nested[i] = nested;
+  }
+  return nested;
+}
+
+// Any plan reachable from this one must run its hooks in order: the whole reply goes exactly.
+function exactOnlyAnywhere(plan: Plan, seen = new Set<Plan>()): boolean {
+  if (plan.exactOnly) return true;
+  if (seen.has(plan)) return false;
+  seen.add(plan);
+  for (let i = 0; i < plan.kinds.length; i++) {
+    const k = plan.kinds[i];
+    if ((k === Kind.Object || k === Kind.List) && exactOnlyAnywhere(nestedPlan(plan, i), seen)) return true;
+  }
+  return false;
+}
+
+interface Root {
+  readonly plan: Plan;
+  /** Somewhere in the reply a table must be read in order with its hooks. */
+  readonly exact: boolean;
+  /** Finds a key followed by space before its colon, or an integer field's literal with a fraction or exponent. */
+  check: RegExp | null;
+  reads: number;
+}
+
+const roots = new WeakMap<Model<unknown>, Root>();
+
+function rootOf(model: Model<unknown>): Root {
+  let root = roots.get(model);
+  if (!root) {
+    const plan = planOf(model);
+    root = { plan, exact: exactOnlyAnywhere(plan), check: null, reads: 0 };
+    roots.set(model, root);
+  }
+  return root;
+}
+
+// Hermes runs JavaScript without compiling it to machine code, so a scan in JavaScript never
+// catches up with its JSON.parse there; elsewhere the scan wins once the engine has compiled it.
+const interpreted = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
+const TREE_READS = 1;
+
+/** The reply's model, read as `model.read(parseReplyObject(text))` reads it, only sooner. */
+export function readReply<T>(model: Model<T>, text: string): T {
+  const root = rootOf(model as Model<unknown>);
+  if (!root.exact) {
+    let value: unknown = OFF_ROAD;
+    if (interpreted || root.reads++ < TREE_READS) value = treeRoad(root, text);
+    if (value === OFF_ROAD) value = scanRoad(root.plan, text);
+    if (value !== OFF_ROAD) return value as T;
+  }
+  return model.read(parseReplyObject(text));
+}
+
+/**
+ * The model as one road reads it ("tree": JSON.parse and the field tables; "scan": one pass over
+ * the text), or undefined where that road hands the reply over.
+ */
+export function readOnRoad<T>(model: Model<T>, text: string, road: 'tree' | 'scan'): T | undefined {
+  const root = rootOf(model as Model<unknown>);
+  if (root.exact) return undefined;
+  const value = road === 'tree' ? treeRoad(root, text) : scanRoad(root.plan, text);
+  return value === OFF_ROAD ? undefined : (value as T);
+}
+
+/** Reads with a model's table, or with a function of the decoded JSON object. */
+export function readReplyWith<T>(
+  parse: Model<T> | ((json: ReturnType<typeof parseReplyObject>) => T),
+  text: string,
+): T {
+  return parse instanceof Model ? readReply(parse, text) : parse(parseReplyObject(text));
+}
+
+// ---- the tree road ----------------------------------------------------------------------
+//
+// JSON.parse builds the tree in native code, and the field tables check and copy it. What
+// JSON.parse hides is settled from the text: with no backslash in it, every quote bounds a
+// string, so each '":' ends a key; when the keys found in the tree (all of them the tables')
+// are as many, no key is repeated and none is unknown. A key with space before its colon, or an
+// integer field whose literal has a fraction or exponent (JSON.parse shows 1.0 as 1), leaves.
+
+const hasOwn = Object.prototype.hasOwnProperty;
+const MAX_SAFE = Number.MAX_SAFE_INTEGER;
+let present = 0;
+
+function treeRoad(root: Root, text: string): unknown {
+  if (text.indexOf('\\') !== -1) return OFF_ROAD;
+  root.check ??= checkFor(root.plan);
+  if (root.check.test(text)) return OFF_ROAD;
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return OFF_ROAD;
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return OFF_ROAD;
+  present = 0;
+  let value: unknown;
+  try {
+    value = copyObject(root.plan, json as Record<string, unknown>);
+  } catch {
+    return OFF_ROAD;
+  }
+  return present === keyEnds(text) ? value : OFF_ROAD;
+}
+
+// Counted in place: splitting a long text makes a string per key and wakes the collector.
+function keyEnds(text: string): number {
+  let n = 0;
+  for (let i = text.indexOf('":'); i !== -1; i = text.indexOf('":', i + 2)) n++;
+  return n;
+}
+
+function checkFor(plan: Plan): RegExp {
+  const ints = new Set<string>();
+  const seen = new Set<Plan>();
+  const visit = (p: Plan) => {
+    if (seen.has(p)) return;
+    seen.add(p);
+    p.kinds.forEach((k, i) => {
+      if (k === Kind.Int) ints.add(p.keys[i]);
+      else if (k === Kind.Object || k === Kind.List) visit(nestedPlan(p, i));
+    });
+  };
+  visit(plan);
+  const quoted = [...ints].map((k) => k.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'));
+  const integers = quoted.length ? `|(?:${quoted.join('|')})":\\s*-?\\d+[.eE]` : '';
+  return new RegExp(`"(?:\\s+:${integers})`);
+}
+
+// Written without calls per field: the first replies run before the engine compiles anything,
+// and in its interpreter a call costs more than the rest of a field's work.
+function copyObject(plan: Plan, o: Record<string, unknown>): unknown {
+  const target = plan.create() as Record<string, unknown>;
+  const keys = plan.keys;
+  const names = plan.names;
+  const kinds = plan.kinds;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    let v = o[key];
+    if (v === undefined || (plan.anyInherited && plan.inherited[i] && !hasOwn.call(o, key))) {
+      target[names[i]] = null;
+      continue;
+    }
+    present++;
+    if (v !== null) {
+      const kind = kinds[i];
+      if (kind === Kind.Text) {
+        if (typeof v !== 'string') leave();
+      } else if (kind === Kind.Int) {
+        // A safe integer: whole, and within 2^53 - 1 either way.
+        if (typeof v !== 'number' || v % 1 !== 0 || v > MAX_SAFE || v < -MAX_SAFE) leave();
+        if (v === 0) v = 0; // no -0
+      } else if (kind === Kind.Real) {
+        // Finite: Infinity - Infinity is NaN.
+        if (typeof v !== 'number' || v - v !== 0) leave();
+      } else if (kind === Kind.Bool) {
+        if (typeof v !== 'boolean') leave();
+      } else if (kind === Kind.Object) {
+        if (typeof v !== 'object' || Array.isArray(v)) leave();
+        v = copyObject(nestedPlan(plan, i), v as Record<string, unknown>);
+      } else {
+        if (!Array.isArray(v)) leave();
+        const item = nestedPlan(plan, i);
+        const list = v as unknown[];
+        const out: unknown[] = new Array(list.length);
+        for (let k = 0; k < list.length; k++) {
+          const e = list[k];
+          if (typeof e !== 'object' || e === null || Array.isArray(e)) leave();
+          out[k] = copyObject(item, e as Record<string, unknown>);
+        }
+        v = out;
+      }
+    }
+    target[names[i]] = v;
+  }
+  return target;
+}
+
+// ---- the scan road -----------------------------------------------------------------------
+
+const OFF_ROAD: unique symbol = Symbol('off the road');
+// Thrown from deep inside, caught once in each road.
+const LEAVE = new Error('leave the road');
+
+let src = '';
+let at = 0;
+let end = 0;
+// The next backslash and the next control character at or after some earlier position;
+// looked up again only once reading has passed them, so each search covers new text only.
+let nextEscape = -1;
+let nextControl = -1;
+const CONTROL = /[\u0000-\u001f]/g;
+
+function scanRoad(plan: Plan, text: string): unknown {
+  src = text;
+  at = 0;
+  end = text.length;
+  nextEscape = -1;
+  nextControl = -1;
+  try {
+    if (src.charCodeAt(at) <= 32) skipSpace();
+    if (src.charCodeAt(at) !== 123 /* { */) return OFF_ROAD;
+    const value = readObject(plan);
+    if (src.charCodeAt(at) <= 32) skipSpace();
+    return at === end ? value : OFF_ROAD;
+  } catch {
+    // LEAVE, or anything unforeseen: the exact reader decides.
+    return OFF_ROAD;
+  } finally {
+    src = '';
+  }
+}
+
+function leave(): never {
+  throw LEAVE;
+}
+
+function skipSpace(): void {
+  let c = src.charCodeAt(at);
+  while (c === 32 || c === 10 || c === 13 || c === 9) c = src.charCodeAt(++at);
+}
+
+function escapeAfter(from: number): number {
+  if (nextEscape < from) {
+    nextEscape = src.indexOf('\\', from);
+    if (nextEscape < 0) nextEscape = end;
+  }
+  return nextEscape;
+}
+
+function controlAfter(from: number): number {
+  if (nextControl < from) {
+    CONTROL.lastIndex = from;
+    const found = CONTROL.exec(src);
+    nextControl = found ? found.index : end;
+  }
+  return nextControl;
+}
+
+// at is on the opening brace; reads the object into a new model and leaves at past its brace.
+function readObject(plan: Plan): unknown {
+  if (plan.uses < HOT && ++plan.uses === HOT) specialise(plan);
+  const target = plan.create() as Record<string, unknown>;
+  const keys = plan.keys;
+  const count = keys.length;
+  let seen = 0;
+  let extra: string[] | null = null;
+  let guess = 0;
+  at++;
+  if (src.charCodeAt(at) <= 32) skipSpace();
+  if (src.charCodeAt(at) === 125 /* } */) {
+    at++;
+  } else {
+    for (;;) {
+      if (src.charCodeAt(at) !== 34 /* " */) leave();
+      // Most replies list the keys in table order: try the next one before looking it up.
+      let field = -1;
+      const start = at + 1;
+      if (guess < count) {
+        const key = keys[guess];
+        const length = key.length;
+        if (src.charCodeAt(start + length) === 34) {
+          let k = 0;
+          while (k < length && src.charCodeAt(start + k) === key.charCodeAt(k)) k++;
+          if (k === length) {
+            field = guess;
+            at = start + length + 1;
+          }
+        }
+      }
+      if (field < 0) {
+        const close = src.indexOf('"', start);
+        if (close < 0 || escapeAfter(start) < close || controlAfter(start) < close) leave();
+        const key = src.slice(start, close);
+        at = close + 1;
+        const found = plan.index.get(key);
+        if (found !== undefined) field = found;
+        else {
+          extra ??= [];
+          if (extra.includes(key)) leave();
+          extra.push(key);
+        }
+      }
+      if (src.charCodeAt(at) <= 32) skipSpace();
+      if (src.charCodeAt(at) !== 58 /* : */) leave();
+      at++;
+      if (src.charCodeAt(at) <= 32) skipSpace();
+      if (field >= 0) {
+        const bit = 1 << field;
+        if (seen & bit) leave();
+        seen |= bit;
+        plan.store(target, field, readValue(plan, field));
+        guess = field + 1;
+      } else {
+        skipPlainValue();
+      }
+      if (src.charCodeAt(at) <= 32) skipSpace();
+      const c = src.charCodeAt(at);
+      if (c === 44 /* , */) {
+        at++;
+        if (src.charCodeAt(at) <= 32) skipSpace();
+        continue;
+      }
+      if (c !== 125 /* } */) leave();
+      at++;
+      break;
+    }
+  }
+  if (seen !== (1 << count) - 1) {
+    for (let i = 0; i < count; i++) if (!(seen & (1 << i))) target[plan.names[i]] = null;
+  }
+  return target;
+}
+
+function readValue(plan: Plan, field: number): unknown {
+  const c = src.charCodeAt(at);
+  if (c === 110 /* n */) {
+    readWord('null');
+    return null;
+  }
+  switch (plan.kinds[field]) {
+    case Kind.Text:
+      if (c !== 34) leave();
+      return readString();
+    case Kind.Int:
+      return readInteger();
+    case Kind.Real:
+      return readReal();
+    case Kind.Bool:
+      if (c === 116 /* t */) {
+        readWord('true');
+        return true;
+      }
+      if (c === 102 /* f */) {
+        readWord('false');
+        return false;
+      }
+      return leave();
+    case Kind.Object:
+      if (c !== 123) leave();
+      return readObject(nestedPlan(plan, field));
+    case Kind.List: {
+      if (c !== 91 /* [ */) leave();
+      const item = nestedPlan(plan, field);
+      const out: unknown[] = [];
+      at++;
+      if (src.charCodeAt(at) <= 32) skipSpace();
+      if (src.charCodeAt(at) === 93 /* ] */) {
+        at++;
+        return out;
+      }
+      for (;;) {
+        if (src.charCodeAt(at) !== 123) leave();
+        out.push(readObject(item));
+        if (src.charCodeAt(at) <= 32) skipSpace();
+        const d = src.charCodeAt(at);
+        if (d === 44) {
+          at++;
+          if (src.charCodeAt(at) <= 32) skipSpace();
+          continue;
+        }
+        if (d !== 93) leave();
+        at++;
+        return out;
+      }
+    }
+  }
+}
+
+function readWord(word: string): void {
+  for (let k = 1; k < word.length; k++) if (src.charCodeAt(at + k) !== word.charCodeAt(k)) leave();
+  at += word.length;
+}
+
+// An unknown key's value: a string, number or literal is checked and passed over; a nested
+// array or object goes to the exact reader, which judges repeated keys inside it.
+function skipPlainValue(): void {
+  const c = src.charCodeAt(at);
+  if (c === 34) readString();
+  else if (c === 116) readWord('true');
+  else if (c === 102) readWord('false');
+  else if (c === 110) readWord('null');
+  else scanNumber();
+}
+
+// at is on the opening quote; leaves at past the closing one.
+function readString(): string {
+  const start = at + 1;
+  const close = src.indexOf('"', start);
+  if (close < 0) leave();
+  if (escapeAfter(start) < close) return readEscaped(start);
+  // A raw control character is never allowed in a string.
+  if (controlAfter(start) < close) leave();
+  at = close + 1;
+  return src.slice(start, close);
+}
+
+function readEscaped(start: number): string {
+  let out = '';
+  let run = start;
+  let i = start;
+  for (;;) {
+    const c = src.charCodeAt(i);
+    if (c === 34) {
+      at = i + 1;
+      return out + src.slice(run, i);
+    }
+    if (c === 92) {
+      out += src.slice(run, i);
+      const e = src.charCodeAt(i + 1);
+      switch (e) {
+        case 34:
+          out += '"';
+          break;
+        case 92:
+          out += '\\';
+          break;
+        case 47:
+          out += '/';
+          break;
+        case 98:
+          out += '\b';
+          break;
+        case 102:
+          out += '\f';
+          break;
+        case 110:
+          out += '\n';
+          break;
+        case 114:
+          out += '\r';
+          break;
+        case 116:
+          out += '\t';
+          break;
+        case 117: {
+          const code =
+            (hex(src.charCodeAt(i + 2)) << 12) |
+            (hex(src.charCodeAt(i + 3)) << 8) |
+            (hex(src.charCodeAt(i + 4)) << 4) |
+            hex(src.charCodeAt(i + 5));
+          if (code < 0) leave();
+          out += String.fromCharCode(code);
+          i += 4;
+          break;
+        }
+        default:
+          leave();
+      }
+      i += 2;
+      run = i;
+      continue;
+    }
+    // Also NaN past the end.
+    if (!(c >= 32)) leave();
+    i++;
+  }
+}
+
+function hex(c: number): number {
+  if (c >= 48 && c <= 57) return c - 48;
+  if (c >= 97 && c <= 102) return c - 87;
+  if (c >= 65 && c <= 70) return c - 55;
+  return -0x10000;
+}
+
+// Passes over a number in JSON's grammar; leaves at past it. Returns where it started.
+function scanNumber(): number {
+  const start = at;
+  let c = src.charCodeAt(at);
+  if (c === 45 /* - */) c = src.charCodeAt(++at);
+  if (c === 48) c = src.charCodeAt(++at);
+  else if (c >= 49 && c <= 57) {
+    do c = src.charCodeAt(++at);
+    while (c >= 48 && c <= 57);
+  } else leave();
+  if (c === 46 /* . */) {
+    c = src.charCodeAt(++at);
+    if (!(c >= 48 && c <= 57)) leave();
+    do c = src.charCodeAt(++at);
+    while (c >= 48 && c <= 57);
+  }
+  if (c === 101 || c === 69) {
+    c = src.charCodeAt(++at);
+    if (c === 43 || c === 45) c = src.charCodeAt(++at);
+    if (!(c >= 48 && c <= 57)) leave();
+    do c = src.charCodeAt(++at);
+    while (c >= 48 && c <= 57);
+  }
+  return start;
+}
+
+// 10^0 .. 10^22: every one exact as a double.
+const POWERS = Array.from({ length: 23 }, (_, k) => Number(`1e${k}`));
+
+function readInteger(): number {
+  const negative = src.charCodeAt(at) === 45;
+  const start = negative ? at + 1 : at;
+  let c = src.charCodeAt(start);
+  if (!(c >= 48 && c <= 57)) leave();
+  let value = 0;
+  let i = start;
+  while (c >= 48 && c <= 57) {
+    value = value * 10 + (c - 48);
+    c = src.charCodeAt(++i);
+  }
+  // A fraction or exponent is no integer literal; "01" is no JSON.
+  if (c === 46 || c === 101 || c === 69 || (src.charCodeAt(start) === 48 && i - start > 1)) leave();
+  at = i;
+  if (i - start > 15) {
+    // Past 15 digits the running sum may round; the literal's own value decides.
+    value = Number(src.slice(start, i));
+    if (!Number.isSafeInteger(value)) leave();
+  }
+  // No -0: the exact reader turns it into 0 as well.
+  return negative && value !== 0 ? -value : value;
+}
+
+function readReal(): number {
+  // One pass: the grammar, and the digits as an integer while there are at most 15 of them,
+  // for then digits / 10^k is one correctly rounded division, the double Number() gives.
+  const start = at;
+  let c = src.charCodeAt(at);
+  const negative = c === 45;
+  if (negative) c = src.charCodeAt(++at);
+  let mantissa = 0;
+  let digits = 0;
+  if (c === 48) c = src.charCodeAt(++at);
+  else if (c >= 49 && c <= 57) {
+    do {
+      mantissa = mantissa * 10 + (c - 48);
+      digits++;
+      c = src.charCodeAt(++at);
+    } while (c >= 48 && c <= 57);
+  } else leave();
+  let fraction = 0;
+  if (c === 46) {
+    c = src.charCodeAt(++at);
+    if (!(c >= 48 && c <= 57)) leave();
+    do {
+      mantissa = mantissa * 10 + (c - 48);
+      digits++;
+      fraction++;
+      c = src.charCodeAt(++at);
+    } while (c >= 48 && c <= 57);
+  }
+  if (c === 101 || c === 69) {
+    c = src.charCodeAt(++at);
+    if (c === 43 || c === 45) c = src.charCodeAt(++at);
+    if (!(c >= 48 && c <= 57)) leave();
+    do c = src.charCodeAt(++at);
+    while (c >= 48 && c <= 57);
+    digits = 99;
+  }
+  if (digits > 15) {
+    const value = Number(src.slice(start, at));
+    if (!Number.isFinite(value)) leave();
+    return value;
+  }
+  const value = fraction > 0 ? mantissa / POWERS[fraction] : mantissa;
+  return negative ? -value : value;
+}
