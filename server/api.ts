@@ -89,7 +89,8 @@ export function refusal(route: Route | undefined, message: string): JsonValue {
   return route?.reply === 'status' ? { Message: message, Status: 0 } : refused(message);
 }
 
-const imageUrl = (base: string, file: string) => `${base}/images/${file}`;
+// A record without a picture sends none, as a real back end leaves the field empty.
+const imageUrl = (base: string, file: string | null) => (file === null ? null : `${base}/images/${file}`);
 
 const offerById = new Map(OFFERS.map((offer) => [offer.id, offer]));
 const brandById = new Map(BRANDS.map((brand) => [brand.id, brand]));

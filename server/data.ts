@@ -9,7 +9,8 @@ export interface BrandSeed {
   details: string;
   phone: string;
   email: string;
-  image: string;
+  /** Null for a brand without a picture: the app shows its placeholder. */
+  image: string | null;
   popular: boolean;
 }
 
@@ -20,7 +21,7 @@ export interface OfferSeed {
   name: string;
   details: string;
   terms: string;
-  image: string;
+  image: string | null;
   fromDate: string;
   expiryDate: string;
   discountPercent: NumberLiteral | null;
@@ -223,6 +224,16 @@ export const BRANDS: BrandSeed[] = [
     image: brandImage(13),
     popular: true,
   },
+  {
+    // One long word and no picture: the pages must wrap or cut the name and fill the picture's box.
+    id: 14,
+    name: 'Sreekalaniketanhandloomsandheritagetextilesemporium',
+    details: '<p>Handwoven sarees and textiles from weavers across the south.</p>',
+    phone: '+91 484 235 1414',
+    email: 'hello@kalaniketan.example',
+    image: null,
+    popular: true,
+  },
 ];
 
 export const CATEGORIES: CategorySeed[] = [
@@ -253,6 +264,7 @@ const BRAND_CATEGORY: Record<number, number> = {
   11: 2,
   12: 9,
   13: 1,
+  14: 2,
 };
 
 const BRAND_TERMS: Record<number, string> = {
@@ -269,6 +281,7 @@ const BRAND_TERMS: Record<number, string> = {
   11: '<li>Valid on making charges only, not on the metal value.</li>',
   12: '<li>Parts are charged separately unless stated.</li>',
   13: '<li>Custom cakes need 24 hours’ notice.</li>',
+  14: '<li>Valid on handloom sarees only.</li>',
 };
 
 function terms(brandId: number, minimum: number): string {
@@ -339,7 +352,11 @@ const OFFER_ROWS: OfferRow[] = [
   [140, 13, 'Celebration Cake ₹200 off', '14.3', '200', '2027-12-31T21:30:00', 1400, 1, false, 'Save ₹200 on celebration cakes of 1 kg and above.', ['Custom designs', 'Eggless on request']],
   [141, 13, 'Croissant Morning', '10', '30', '2027-04-30', 0, 6, false, 'Fresh croissants at 10% off before 10 am.', ['Butter, almond or chocolate']],
   [142, 1, 'Café Aroma Gift Card Bonus', '5', '100', '2027-10-31T23:59:59', 2000, 1, false, 'Load ₹2,000 on a gift card and get ₹100 extra.', ['Usable at all outlets']],
+  [143, 14, 'Handloom Saree Week', '15', '450', '2027-05-31', 2000, 2, true, 'Handwoven silk and cotton sarees at 15% off.', ['Free fall and pico']],
 ];
+
+// Offers that come without a picture.
+const WITHOUT_PICTURE = new Set([143]);
 
 const FROM_DATES = ['2026-01-01', '2026-02-15', '2026-03-01T09:00:00', '2026-04-10'];
 
@@ -351,7 +368,7 @@ export const OFFERS: OfferSeed[] = OFFER_ROWS.map(
     name,
     details: `<p>${lead}</p><ul>${points.map((point) => `<li>${point}</li>`).join('')}</ul>`,
     terms: terms(brandId, minimum),
-    image: `offer-${String((index % 12) + 1).padStart(2, '0')}.png`,
+    image: WITHOUT_PICTURE.has(id) ? null : `offer-${String((index % 12) + 1).padStart(2, '0')}.png`,
     fromDate: FROM_DATES[index % FROM_DATES.length],
     expiryDate: expiry,
     discountPercent: percent === null ? null : real(percent),

@@ -195,7 +195,7 @@ function storyBanner(index: number): Painter {
 
 mkdirSync(OUT_DIR, { recursive: true });
 for (const brand of BRANDS) {
-  draw(brand.image, brandLogo(BRAND_COLOURS[brand.id], initials(brand.name)));
+  if (brand.image !== null) draw(brand.image, brandLogo(BRAND_COLOURS[brand.id], initials(brand.name)));
 }
 for (let i = 0; i < OFFER_PATTERNS.length; i++) {
   draw(`offer-${String(i + 1).padStart(2, '0')}.png`, offerPicture(i));

@@ -16,6 +16,7 @@ import { DialogHost } from './platform/dialog';
 import { deviceFetch } from './platform/httpFetch';
 import { setHttpFetch } from './network/requestFrame';
 import { PageErrorBoundary } from './components/PageErrorBoundary';
+import { resetWebAddress, stackScreenListeners, useWebLinking } from './navigation/webHistory';
 
 export const APP_TITLE = 'orvi';
 
@@ -68,7 +69,11 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The page stack with every route; the login page comes first. */
 export function AppNavigator({ initialRouteName = LoginPage.routeName }: { initialRouteName?: PageName }) {
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={{ headerShown: false }}
+      screenListeners={stackScreenListeners}
+    >
       {routeScreens(Stack.Screen)}
     </Stack.Navigator>
   );
@@ -78,6 +83,9 @@ export function MyApp() {
   const theme = _buildTheme();
   // A new generation draws the whole app afresh, from the first page.
   const [generation, setGeneration] = useState(0);
+  // On the web the first page waits for the saved account: the address names the page.
+  const web = useWebLinking();
+  if (!web.ready) return null;
   return (
     <AppThemeContext.Provider value={theme}>
       <SafeAreaProvider>
@@ -85,6 +93,8 @@ export function MyApp() {
           action={(retry) => ({
             label: 'Start again',
             run: () => {
+              // The page stack starts from the first page, not from the address it failed on.
+              resetWebAddress();
               setGeneration((g) => g + 1);
               retry();
             },
@@ -93,6 +103,7 @@ export function MyApp() {
           <NavigationContainer
             key={generation}
             theme={navigationTheme(theme)}
+            linking={web.linking}
             documentTitle={{ formatter: () => APP_TITLE }}
           >
             <AppNavigator />

@@ -8,6 +8,7 @@ import {
   type ImageSourcePropType,
   type ViewStyle,
 } from 'react-native';
+import { Asset } from 'expo-asset';
 
 interface FadeInImageProps {
   uri: string | null | undefined;
@@ -20,22 +21,16 @@ interface FadeInImageProps {
   accessibilityLabel?: string;
 }
 
-/**
- * The toolkit's modes for "scaled to the width": a picture wider than the box shows whole with
- * room above and below ("contain"), a taller one is cut at top and bottom ("cover").
- */
-export function useFitWidthMode(
-  uri: string | null | undefined,
-  box: { width: number; height: number } | null,
-) {
-  const [ratio, setRatio] = useState<number | null>(null);
+/** Width over height of a picture from a URL, once it is known; null until then or when unreadable. */
+export function usePictureRatio(uri: string | null | undefined): number | null {
+  const [ratio, setRatio] = useState<{ uri: string; ratio: number } | null>(null);
   useEffect(() => {
     if (!uri) return;
     let alive = true;
     Image.getSize(
       uri,
       (w, h) => {
-        if (alive && w > 0 && h > 0) setRatio(w / h);
+        if (alive && w > 0 && h > 0) setRatio({ uri, ratio: w / h });
       },
       () => undefined,
     );
@@ -43,9 +38,57 @@ export function useFitWidthMode(
       alive = false;
     };
   }, [uri]);
-  return ratio !== null && box !== null && box.height > 0 && ratio > box.width / box.height
-    ? 'contain'
-    : 'cover';
+  return ratio !== null && ratio.uri === uri ? ratio.ratio : null;
+}
+
+/** Width over height of a bundled picture, known without loading it (the bundle records its size). */
+function assetRatio(source: ImageSourcePropType): number | null {
+  try {
+    const { width, height } = Asset.fromModule(source as number);
+    return width && height ? width / height : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * One layer of the box, drawn over all of it. Fitted to the width, the layer takes the box's width
+ * and its own shape, centred on the box: a wider picture shows whole with room above and below,
+ * a taller one is cut at top and bottom. Nothing is measured: the box's size comes from its style.
+ */
+function Layer({
+  source,
+  mode,
+  ratio,
+  opacity,
+  onLoad,
+}: {
+  source: ImageSourcePropType;
+  mode: ImageResizeMode | 'fitWidth';
+  ratio: number | null;
+  opacity: Animated.AnimatedInterpolation<number> | Animated.Value;
+  onLoad?: () => void;
+}) {
+  if (mode === 'fitWidth' && ratio !== null)
+    return (
+      <View style={styles.centred} testID="picture-fit-width" pointerEvents="none">
+        <Animated.Image
+          source={source}
+          style={[styles.fitWidth, { aspectRatio: ratio, opacity }]}
+          resizeMode="stretch"
+          onLoad={onLoad}
+        />
+      </View>
+    );
+  // Until its shape is known a picture fitted to the width covers the box.
+  return (
+    <Animated.Image
+      source={source}
+      style={[styles.fill, { opacity }]}
+      resizeMode={mode === 'fitWidth' ? 'cover' : mode}
+      onLoad={onLoad}
+    />
+  );
 }
 
 /** A picture from a URL that fades in over a placeholder from the app's assets. */
@@ -60,35 +103,22 @@ export function FadeInImage({
 }: FadeInImageProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const fitWidth = resizeMode === 'fitWidth';
-  const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
-  const box = typeof width === 'number' ? { width, height } : measured;
-  const fitMode = useFitWidthMode(fitWidth ? uri : null, box);
-  const mode: ImageResizeMode = fitWidth ? fitMode : (resizeMode as ImageResizeMode);
+  const ratio = usePictureRatio(fitWidth ? uri : null);
+  const [placeholderRatio] = useState(() => (fitWidth ? assetRatio(placeholder) : null));
   // The placeholder gives way as the picture comes, so a picture that does not fill the box
   // shows no placeholder beside it.
   const [placeholderOpacity] = useState(() =>
     opacity.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
   );
   return (
-    <View
-      style={[{ width, height, overflow: 'hidden' }, style]}
-      accessibilityLabel={accessibilityLabel}
-      onLayout={
-        fitWidth && typeof width !== 'number'
-          ? (e) => setMeasured({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
-          : undefined
-      }
-    >
-      <Animated.Image
-        source={placeholder}
-        style={[StyleSheet.absoluteFill, { opacity: placeholderOpacity }]}
-        resizeMode={mode}
-      />
+    <View style={[{ width, height }, styles.box, style]} accessibilityLabel={accessibilityLabel}>
+      <Layer source={placeholder} mode={resizeMode} ratio={placeholderRatio} opacity={placeholderOpacity} />
       {uri ? (
-        <Animated.Image
+        <Layer
           source={{ uri }}
-          style={[StyleSheet.absoluteFill, { opacity }]}
-          resizeMode={mode}
+          mode={resizeMode}
+          ratio={ratio}
+          opacity={opacity}
           onLoad={() => {
             Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: true }).start();
           }}
@@ -97,3 +127,11 @@ export function FadeInImage({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  // The size is written out: on the web a bundled picture otherwise keeps its file's size.
+  fill: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
+  centred: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, justifyContent: 'center' },
+  fitWidth: { width: '100%', height: 'auto' },
+});

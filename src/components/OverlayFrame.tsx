@@ -7,7 +7,7 @@ import React, {
   useState,
   type ReactNode,
 } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationAction } from '@react-navigation/native';
@@ -71,6 +71,16 @@ export function OverlayFrame({ children }: { children?: ReactNode }) {
   const close = useCallback(() => {
     if (!closing.current && navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
+
+  // On the web, Escape closes the overlay on top, as Back does.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && !e.defaultPrevented && navigation.isFocused()) close();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [navigation, close]);
 
   return (
     <CloseContext.Provider value={close}>

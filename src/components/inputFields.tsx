@@ -224,6 +224,9 @@ const styles = StyleSheet.create({
     paddingBottom: 5,
   },
   prefixIcon: { marginRight: 4 },
-  suffixField: { flex: 1 },
-  clearButton: { padding: 8 },
+  // A text input keeps a natural width of its own; without a zero minimum it pushes the clear
+  // button out of the box on a narrow screen. The white box is the field's frame, so the
+  // browser's focus outline is left out.
+  suffixField: { flex: 1, minWidth: 0, outlineWidth: 0 },
+  clearButton: { padding: 8, flexShrink: 0 },
 });

@@ -189,6 +189,8 @@ function IconButtonBody({
       onPress={() => onPressed?.()}
       style={({ pressed }) => [
         styles.iconButton,
+        // A row of card buttons stands at one height, the tallest title's.
+        small ? null : styles.fillCell,
         corners,
         { backgroundColor: buttonBgColor ?? colors.buttonColor, borderColor: borderColor ?? 'transparent' },
         raised(pressed),
@@ -266,4 +268,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   iconGap: { width: 10 },
+  fillCell: { flexGrow: 1 },
 });

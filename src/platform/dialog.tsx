@@ -76,6 +76,17 @@ export class HostedDialogs implements Dialogs {
     spec.onDismiss?.();
   }
 
+  /**
+   * Back (Escape, or the browser's Back) acts on the dialog on screen rather than the page under
+   * it: it closes a dismissible one, running nothing, as the system Back does on a phone.
+   * True when a dialog was on screen.
+   */
+  back(): boolean {
+    if (this.current === null) return false;
+    this.dismiss();
+    return true;
+  }
+
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
     listener(this.current);
@@ -121,6 +132,11 @@ export class FakeDialogs implements Dialogs {
 const hosted = new HostedDialogs();
 let active: Dialogs = Platform.OS === 'web' ? hosted : nativeDialogs;
 
+/** Closes the in-app dialog on screen for a Back; false when none is shown. */
+export function closeDialogForBack(): boolean {
+  return active instanceof HostedDialogs ? active.back() : false;
+}
+
 /** The dialog service in use. */
 export function dialogs(): Dialogs {
   return active;
@@ -139,9 +155,22 @@ export function setDialogs(next: Dialogs): () => void {
 export function DialogHost({ source = hosted }: { source?: HostedDialogs }) {
   const [spec, setSpec] = useState<AlertDialogSpec | null>(null);
   useEffect(() => source.subscribe(setSpec), [source]);
+  // Escape acts on the dialog before anything under it (the modal's own handler can miss it
+  // while another modal layer is mounted).
+  const shown = spec !== null;
+  useEffect(() => {
+    if (!shown || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      e.preventDefault();
+      source.back();
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, [shown, source]);
   if (!spec) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => source.dismiss()}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => source.back()}>
       <View style={styles.layer}>
         <Pressable
           accessibilityRole="button"

@@ -21,6 +21,7 @@ import { AppBar } from '../components/AppBar';
 import { HtmlScope } from '../components/HtmlFragment';
 import { Scaffold, useScaffoldKey, type ScaffoldKey } from '../components/scaffold';
 import { ORVIWhiteLoader } from '../components/orviLoader';
+import { PullToRefresh } from '../components/PullToRefresh';
 import { colors } from '../constants/colors';
 import { ORVIFontStyle } from '../constants/styles';
 import type { Navigation } from '../navigation/types';
@@ -329,6 +330,8 @@ export function ListPageBody<D, K extends string>({
           <HtmlScope>{body}</HtmlScope>
         </Suspense>
       );
+    // On the web the list's RefreshControl draws nothing: the pull is ours there.
+    body = <PullToRefresh onRefresh={page.handleRefresh}>{body}</PullToRefresh>;
   } else body = buildErrorWidget(NO_DATA_MESSAGE, noDataRetry ? page.retry : undefined, errorColor);
   return (
     <Scaffold

@@ -1,78 +1,91 @@
 import React from 'react';
-import { Image } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, StyleSheet, type ImageStyle } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { FadeInImage } from '../FadeInImage';
 
-const placeholder = { uri: 'placeholder.png' };
+const placeholder = { uri: 'placeholder.png', width: 300, height: 200 };
+const PICTURE = 'https://x/p.png';
 
-type Node = { type: unknown; props: { source?: { uri?: string }; resizeMode?: string } };
+type Node = {
+  type: unknown;
+  props: { source?: { uri?: string }; resizeMode?: string; style?: unknown; onLayout?: unknown };
+  parent: Node | null;
+};
 
-function pictureModes() {
-  return (screen.UNSAFE_root.findAll as (p: (n: Node) => boolean) => Node[])(
-    (n) =>
-      (n.props as { source?: { uri?: string } }).source?.uri === 'https://x/p.png' &&
-      typeof n.type !== 'string',
-  ).map((n: Node) => n.props.resizeMode);
+const all = (p: (n: Node) => boolean) =>
+  (screen.UNSAFE_root.findAll as (p: (n: Node) => boolean) => Node[])(p);
+
+/** The drawn layer of a source: its mode, its flattened style, and whether it sits in a centring box. */
+function layer(uri: string) {
+  const node = all((n) => n.props.source?.uri === uri && typeof n.type !== 'string').at(-1);
+  if (!node) throw new Error(`no layer for ${uri}`);
+  let fitted = false;
+  for (let p = node.parent; p; p = p.parent)
+    if ((p.props as { testID?: string }).testID === 'picture-fit-width') fitted = true;
+  return {
+    mode: node.props.resizeMode,
+    style: StyleSheet.flatten(node.props.style as ImageStyle) as ImageStyle,
+    fitted,
+  };
+}
+
+function show(width: number | `${number}%`, resizeMode: 'fitWidth' | 'cover' | 'center' | 'stretch') {
+  render(
+    <FadeInImage
+      uri={PICTURE}
+      placeholder={placeholder}
+      width={width}
+      height={165}
+      resizeMode={resizeMode}
+      accessibilityLabel="picture"
+    />,
+  );
 }
 
 describe('a picture fitted to the width', () => {
   afterEach(() => jest.restoreAllMocks());
 
+  // Fitted to the width, a layer takes the box's width and its own shape, centred on the box:
+  // wider than the box it shows whole with room above and below, taller it is cut at both ends.
   test.each([
-    ['wider than the 144 x 165 box: shown whole', 400, 200, 'contain'],
-    ['taller than the box: cut at top and bottom', 100, 300, 'cover'],
-    ['of the box shape', 144, 165, 'cover'],
-  ])('a picture %s', async (_name, w, h, mode) => {
+    ['wider than the 144 x 165 box', 144, 400, 200],
+    ['taller than the box', 144, 100, 300],
+    ['of the box shape', 144, 144, 165],
+    ['in a box of relative width, which nothing measures', '100%', 400, 200],
+  ] as const)('a picture %s spans the width in its own shape', async (_name, width, w, h) => {
     jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok(w, h));
-    render(
-      <FadeInImage
-        uri="https://x/p.png"
-        placeholder={placeholder}
-        width={144}
-        height={165}
-        resizeMode="fitWidth"
-      />,
-    );
+    show(width, 'fitWidth');
     await act(async () => undefined);
-    expect(pictureModes().at(-1)).toBe(mode);
+    const picture = layer(PICTURE);
+    expect(picture).toMatchObject({ fitted: true, style: { width: '100%', aspectRatio: w / h } });
+    expect(picture.style.position).not.toBe('absolute');
+    // The placeholder is fitted the same way, by its own shape.
+    expect(layer('placeholder.png')).toMatchObject({ fitted: true, style: { aspectRatio: 1.5 } });
+    // No box measures itself: a list of pictures renders each once.
+    expect(all((n) => typeof n.props.onLayout === 'function')).toHaveLength(0);
   });
 
-  test('in a box of relative width, its measured size decides', async () => {
-    jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok(300, 200));
-    render(
-      <FadeInImage
-        uri="https://x/p.png"
-        placeholder={placeholder}
-        width="100%"
-        height={165}
-        resizeMode="fitWidth"
-        accessibilityLabel="picture"
-      />,
-    );
-    await act(async () => undefined);
-    // Before the box is measured the picture covers it.
-    expect(pictureModes().at(-1)).toBe('cover');
-    await act(async () =>
-      fireEvent(screen.getByLabelText('picture'), 'layout', {
-        nativeEvent: { layout: { width: 144, height: 165 } },
-      }),
-    );
-    expect(pictureModes().at(-1)).toBe('contain');
-  });
-
-  test('a size that cannot be read leaves the picture covering its box', async () => {
+  test('a picture whose size cannot be read covers its box', async () => {
     jest.spyOn(Image, 'getSize').mockImplementation((_uri, _ok, fail) => fail?.(new Error('no picture')));
-    render(
-      <FadeInImage
-        uri="https://x/p.png"
-        placeholder={placeholder}
-        width={144}
-        height={165}
-        resizeMode="fitWidth"
-      />,
-    );
+    show(144, 'fitWidth');
     await act(async () => undefined);
-    expect(pictureModes().at(-1)).toBe('cover');
+    expect(layer(PICTURE)).toMatchObject({
+      mode: 'cover',
+      fitted: false,
+      style: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
+    });
+  });
+});
+
+describe('a picture in any other mode', () => {
+  // The web draws a bundled picture at its file's size unless the layer's size is written out.
+  test.each(['cover', 'center', 'stretch'] as const)('%s: both layers fill the box', (mode) => {
+    show('100%', mode);
+    for (const uri of ['placeholder.png', PICTURE])
+      expect(layer(uri)).toMatchObject({
+        mode,
+        style: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
+      });
   });
 });

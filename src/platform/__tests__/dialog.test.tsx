@@ -58,6 +58,29 @@ describe('the in-app dialog of the web build', () => {
       expect(log).toEqual([]);
     },
   );
+
+  test.each([
+    [true, null],
+    [false, 'LOGOUT'],
+  ])(
+    'Back (Escape, the browser Back) on a dialog that is dismissible=%s leaves %s on screen and keeps the page',
+    (dismissible, left) => {
+      const source = new HostedDialogs();
+      const log: string[] = [];
+      render(<DialogHost source={source} />);
+      act(() => source.showAlert(spec(dismissible, log)));
+      let handled = false;
+      act(() => {
+        handled = source.back();
+      });
+      // Handled by the dialog, so the page under it stays.
+      expect(handled).toBe(true);
+      expect(source.shown?.title ?? null).toBe(left);
+      expect(log).toEqual([]);
+      // Without a dialog, Back is the page's.
+      if (left === null) expect(source.back()).toBe(false);
+    },
+  );
 });
 
 describe('a dialog answers once', () => {

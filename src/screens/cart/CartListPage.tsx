@@ -212,6 +212,7 @@ function BrandsAndOffersView({
   return (
     <View style={styles.fill}>
       <FlatList
+        style={styles.fill}
         testID="cart-lines"
         data={cartItems}
         keyExtractor={(line, i) => `${line.listID}-${i}`}
@@ -233,6 +234,7 @@ function BrandsAndOffersView({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { paddingBottom: 50 },
-  checkout: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // The button takes its own room under the list, so the last card scrolls up clear of it.
+  list: { paddingBottom: 8 },
+  checkout: { flexShrink: 0 },
 });

@@ -220,10 +220,16 @@ function BrandsAndOffersView({
       <FadeInImage uri={brand.image} placeholder={thumbnail} width="100%" height={180} resizeMode="center" />
       <View style={styles.gap12} />
       <View style={[styles.inset, styles.nameRow]}>
-        <Text style={[ORVIFontStyle.itemSubTitleStyle(colors.contentTextColor), styles.name]}>
+        <Text
+          style={[ORVIFontStyle.itemSubTitleStyle(colors.contentTextColor), styles.name]}
+          numberOfLines={3}
+          ellipsizeMode="tail"
+        >
           {brand.name ?? ''}
         </Text>
-        <SubscriptionButton brand={brand} onSubscription={onSubscription} />
+        <View style={styles.keepWhole}>
+          <SubscriptionButton brand={brand} onSubscription={onSubscription} />
+        </View>
       </View>
       <View style={styles.gap12} />
       <View style={styles.inset}>
@@ -303,7 +309,9 @@ const styles = StyleSheet.create({
   cardInset: { paddingHorizontal: 10 },
   inset: { paddingHorizontal: 15 },
   nameRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  name: { flexShrink: 1, marginRight: 10 },
+  // A name of one long word breaks inside the word, so the button beside it always shows whole.
+  name: { flexShrink: 1, flexGrow: 1, flexBasis: 0, minWidth: 0, marginRight: 10 },
+  keepWhole: { flexShrink: 0 },
   offersHeading: { minHeight: 20, paddingLeft: 18, justifyContent: 'center' },
   // Red at 16 in the default font.
   confirmText: { color: materialColors.red, fontSize: 16 },

@@ -1,5 +1,5 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
-import { Dimensions, Image } from 'react-native';
+import { Dimensions, Image, StyleSheet, type ImageStyle } from 'react-native';
 
 import { CartListResponse } from '../../../models/cartListResponse';
 import { StoriesListResponse } from '../../../models/storiesResponse';
@@ -194,25 +194,29 @@ describe('story kinds', () => {
 
   test.each([
     // The overlay's box is the window's width by 250.
-    ['wider than the box shows whole', 4, 'contain'],
-    ['taller than the box is cut at top and bottom', 1, 'cover'],
-  ])('the overlay scales its picture to the width: a picture %s', async (_n, timesTheBox, mode) => {
+    ['wider than the box shows whole', 4, 'room'],
+    ['taller than the box is cut at top and bottom', 0.5, 'cut'],
+  ])('the overlay scales its picture to the width: a picture %s', async (_n, timesTheBox, fit) => {
     const picture = 'http://127.0.0.1:9/monsoon.png';
-    const boxRatio = Dimensions.get('window').width / 250;
+    const { width } = Dimensions.get('window');
+    const boxRatio = width / 250;
+    const w = Math.round(1000 * boxRatio * timesTheBox);
     jest
       .spyOn(Image, 'getSize')
-      .mockImplementation((_uri: string, success?: (w: number, h: number) => void) =>
-        success?.(Math.round(1000 * boxRatio * timesTheBox), 1000),
-      );
+      .mockImplementation((_uri: string, success?: (w: number, h: number) => void) => success?.(w, 1000));
     await openStories({ ...linkStory, image: picture });
     await press('Monsoon Sale');
-    type Node = { type: unknown; props: { source?: { uri?: string }; resizeMode?: string } };
+    type Node = { type: unknown; props: { source?: { uri?: string }; resizeMode?: string; style?: unknown } };
     const shown: Node[] = screen.UNSAFE_root.findAll(
       (node: Node) => typeof node.type !== 'string' && node.props.source?.uri === picture,
     );
     // The card's picture below, the overlay's on top.
     expect(shown.map((node) => node.props.resizeMode)).toContain('stretch');
-    expect(shown.at(-1)!.props.resizeMode).toBe(mode);
+    const overlay = StyleSheet.flatten(shown.at(-1)!.props.style as ImageStyle) as ImageStyle;
+    // The window's width, in the picture's own shape, centred on the 250 high box.
+    expect(overlay).toMatchObject({ width: '100%', aspectRatio: w / 1000 });
+    const drawnHeight = width / (w / 1000);
+    expect(drawnHeight > 250 ? 'cut' : 'room').toBe(fit);
   });
 
   test('the button of a link story opens the link at once, without the overlay', async () => {

@@ -1,0 +1,154 @@
+import { after, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, openApp } from './harness';
+
+after(closeBrowser);
+
+const signedIn = { user_id: '12', user_name: '"Asha Verma"', showIntro: 'false' };
+
+// Covered pages stay in the document, hidden: only what shows counts.
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+const QR_TEXT = 'Please show this QR code to retailers to get discount for the selected products';
+const UNSUBSCRIBE_TEXT = 'Are you sure you want to unsubscribe this brand?';
+
+test('the browser history walks the page stack: Back, Forward, and a reload on a deeper page', async () => {
+  const app = await openApp({ storage: signedIn });
+  const { page } = app;
+  page.setDefaultTimeout(8000);
+  try {
+    await page.getByRole('tab', { name: 'Offers' }).click();
+    await shown(page, 'Popular Brands').waitFor();
+    await button(page, 'Buy 1 Get 1 on Cappuccino').first().click();
+    await shown(page, 'Terms & Conditions').waitFor();
+    assert.equal(pathOf(page), '/offer/101');
+
+    // Back returns to the offers tab inside the app, as it was left.
+    await page.goBack();
+    await shown(page, 'Popular Brands').waitFor();
+    assert.equal(await shown(page, 'Terms & Conditions').count(), 0);
+    assert.equal(pathOf(page), '/home');
+    assert.ok(app.baseUrl.startsWith(new URL(page.url()).origin));
+
+    await page.goForward();
+    await shown(page, 'Terms & Conditions').waitFor();
+
+    // A reload shows the same offer, and Back from it still leads to the home page.
+    await page.reload();
+    await shown(page, 'Two cappuccinos for the price of one, every weekday.').waitFor();
+    await button(page, 'Back').click();
+    await page.getByRole('tab', { name: 'Offers' }).waitFor();
+    assert.equal(pathOf(page), '/home');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a reload on a page whose data only its opener had lands on a page that makes sense', async () => {
+  const app = await openApp({ storage: signedIn });
+  const { page, baseUrl } = app;
+  page.setDefaultTimeout(8000);
+  try {
+    await page.getByRole('tab', { name: 'Offers' }).click();
+    await button(page, 'Redeem now').first().click();
+    await page.getByText(QR_TEXT).waitFor();
+    // The payload stays out of the address.
+    assert.equal(new URL(page.url()).search, '');
+    await page.reload();
+    await page.getByRole('tab', { name: 'Offers' }).waitFor();
+    assert.equal(pathOf(page), '/home');
+
+    for (const [path, lands, shows] of [
+      ['/search?searchStr=cafe', '/home', page.getByRole('tab', { name: 'Search' })],
+      ['/cart-code', '/cart', button(page, 'Checkout Cart').or(shown(page, 'Your cart is empty'))],
+      ['/offer/', '/home', page.getByRole('tab', { name: 'Offers' })],
+      ['/no/such/page', '/home', page.getByRole('tab', { name: 'Offers' })],
+    ] as const) {
+      await page.goto(baseUrl + path);
+      await shows.first().waitFor();
+      assert.equal(pathOf(page), lands, path);
+    }
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('signed out, a reload on a member page goes to the start page, never to a member page', async () => {
+  const app = await openApp({ storage: { showIntro: 'false' } });
+  const { page, baseUrl } = app;
+  page.setDefaultTimeout(8000);
+  try {
+    for (const path of ['/offer/101', '/cart', '/home', '/transactions']) {
+      await page.goto(baseUrl + path);
+      await page.getByLabel('Mobile Number', { exact: true }).filter({ visible: true }).waitFor();
+      assert.equal(pathOf(page), '/', path);
+      assert.equal(await page.getByRole('tab').filter({ visible: true }).count(), 0);
+    }
+  } finally {
+    await app.close();
+  }
+});
+
+test('after signing out, Forward through the history shows no member page', async () => {
+  const app = await openApp({ storage: signedIn });
+  const { page } = app;
+  page.setDefaultTimeout(8000);
+  try {
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await shown(page, 'My Transactions').click();
+    await shown(page, 'Total Discount Earned').waitFor();
+    await button(page, 'Back').click();
+    await button(page, 'Sign Out').click();
+    await button(page, 'LOGOUT').click();
+    await button(page, 'NEXT').waitFor();
+    // The member's pages are still ahead in the browser's history.
+    for (let i = 0; i < 2; i++) {
+      await page.goForward();
+      await page.waitForTimeout(300);
+      await button(page, 'NEXT').waitFor();
+      assert.equal(await shown(page, 'Total Discount Earned').count(), 0);
+      assert.equal(await page.getByRole('tab').filter({ visible: true }).count(), 0);
+    }
+  } finally {
+    await app.close();
+  }
+});
+
+test('Escape and Back close the QR overlay and the unsubscribe question, and stay on the page', async () => {
+  const app = await openApp({ storage: signedIn });
+  const { page, backend } = app;
+  page.setDefaultTimeout(8000);
+  try {
+    await page.getByRole('tab', { name: 'Offers' }).click();
+    for (const leave of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
+      await button(page, 'Redeem now').first().click();
+      await page.getByText(QR_TEXT).waitFor();
+      await leave();
+      await page.getByText(QR_TEXT).waitFor({ state: 'detached' });
+      await shown(page, 'Popular Brands').waitFor();
+    }
+
+    await button(page, 'Café Aroma').first().click();
+    await shown(page, 'Offers from Café Aroma').waitFor();
+    const brandPath = pathOf(page);
+    for (const leave of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
+      await button(page, 'Unsubscribe').click();
+      await page.getByText(UNSUBSCRIBE_TEXT).waitFor();
+      await leave();
+      await page.getByText(UNSUBSCRIBE_TEXT).waitFor({ state: 'detached' });
+      assert.ok(await shown(page, 'Offers from Café Aroma').isVisible());
+      assert.equal(pathOf(page), brandPath);
+    }
+    // Closing asked nothing of the back end.
+    assert.ok(backend.state.isSubscribed(12, 1));
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,76 @@
+import { pathForState, stateForPath } from '../linking';
+
+const names = (path: string, signedIn: boolean) => {
+  const state = stateForPath(path, signedIn);
+  return state.routes.map((r) => (r.params ? [r.name, r.params] : r.name));
+};
+
+describe('the page an address opens', () => {
+  test.each([
+    // A member's pages lie over the home page, with their arguments from the path.
+    ['/offer/101', true, ['home', ['OfferDetailPage', { offerID: 101 }]]],
+    ['/offer/101?title=Offers', true, ['home', ['OfferDetailPage', { offerID: 101, title: 'Offers' }]]],
+    ['/brand/7', true, ['home', ['BrandDetailPage', { brandID: 7 }]]],
+    ['/cart', true, ['home', 'CartListPage']],
+    ['/home', true, ['home']],
+    // An ID that is no whole number goes on as text: the back end refuses it, nothing guesses.
+    ['/offer/abc', true, ['home', ['OfferDetailPage', { offerID: 'abc' }]]],
+    // Pages whose data only their opener had give way.
+    ['/offer-code?qrCode=x', true, ['home']],
+    ['/cart-code', true, ['home', 'CartListPage']],
+    ['/story', true, ['home']],
+    ['/search?searchStr=cafe', true, ['home']],
+    // The start page decides for a member: it takes them home.
+    ['/offer/', true, ['login']],
+    ['/no/such/page', true, ['login']],
+    ['/', true, ['login']],
+    ['/register', true, ['login']],
+    // Nobody signed in sees no member page: the start page decides between intro and login.
+    ['/offer/101', false, ['login']],
+    ['/home', false, ['login']],
+    ['/no/such/page', false, ['login']],
+    ['/register', false, ['RegisterUserPage']],
+    ['/intro', false, ['introscreen']],
+    ['/verify', false, ['login']],
+  ] as const)('%s, signed in: %s', (path, signedIn, expected) => {
+    expect(names(path, signedIn)).toEqual(expected);
+  });
+});
+
+describe('the address of a page', () => {
+  const at = (...routes: { name: string; params?: object }[]) =>
+    pathForState({ routes, index: routes.length - 1 } as never);
+
+  test.each([
+    [
+      'an offer, with its title',
+      at({ name: 'home' }, { name: 'OfferDetailPage', params: { offerID: 5, title: 'Offers' } }),
+      '/offer/5?title=Offers',
+    ],
+    [
+      'an offer without a title: no "null" in the address',
+      at({ name: 'home' }, { name: 'OfferDetailPage', params: { offerID: 5, title: null } }),
+      '/offer/5',
+    ],
+    [
+      'a QR code: its payload stays out',
+      at({ name: 'home' }, { name: 'QRCodeOverlayWidget', params: { qrCode: '{"CustomerId":12}' } }),
+      '/offer-code',
+    ],
+    [
+      'a story: its fields stay out',
+      at({ name: 'home' }, { name: 'StoryFullViewOverlay', params: { story: { name: 'x' } } }),
+      '/story',
+    ],
+    ['the start page', at({ name: 'login' }), '/'],
+  ])('%s', (_name, path, expected) => {
+    expect(path).toBe(expected);
+  });
+
+  test.each(['/offer/101?title=Offers', '/brand/7', '/cart', '/help', '/transactions'])(
+    '%s opens the page whose address it is',
+    (path) => {
+      expect(pathForState(stateForPath(path, true) as never)).toBe(path);
+    },
+  );
+});
