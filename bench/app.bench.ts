@@ -142,7 +142,12 @@ async function captureCard(browser: Browser, server: Served, names: Reply): Prom
       },
       [first.Name, second.Name] as const,
     );
-    return { ...captured, name: first.Name, image: first.Image };
+    // The page lives on another origin: its fonts and pictures are fetched from the app's.
+    const css = captured.css.replace(/url\("\//g, `url("${server.url}/`);
+    const card = captured.card
+      .replace(/src="\//g, `src="${server.url}/`)
+      .replace(/url\(&quot;\//g, `url(&quot;${server.url}/`);
+    return { ...captured, css, card, name: first.Name, image: first.Image };
   } finally {
     await tab.close();
   }
