@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -84,15 +83,8 @@ export function MyApp() {
   const theme = _buildTheme();
   // A new generation draws the whole app afresh, from the first page.
   const [generation, setGeneration] = useState(0);
-  const [fontsLoaded, fontError] = useFonts({
-    RobotoMono: require('@expo-google-fonts/roboto-mono/400Regular/RobotoMono_400Regular.ttf'),
-    Raleway: require('@expo-google-fonts/raleway/400Regular/Raleway_400Regular.ttf'),
-    'Raleway-Italic': require('@expo-google-fonts/raleway/400Regular_Italic/Raleway_400Regular_Italic.ttf'),
-  });
-  // On the web the first page also waits for the saved account: the address names the page.
+  // On the web the first page waits for the saved account: the address names the page.
   const web = useWebLinking();
-  // The first page waits for the fonts; a font that cannot load falls back to the system's.
-  if (!fontsLoaded && !fontError) return null;
   if (!web.ready) return null;
   return (
     <AppThemeContext.Provider value={theme}>

@@ -2,6 +2,7 @@ import React from 'react';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import { registerRootComponent } from 'expo';
+import * as ExpoFont from 'expo-font';
 
 import { _buildTheme, _buildShrineTextTheme, main, navigationTheme, Root } from '../main';
 import * as routes from '../navigation/routes';
@@ -10,11 +11,16 @@ import { argb, colors, colorValues } from '../constants/colors';
 import { helveticaNeue, ORVIFontStyle } from '../constants/styles';
 import { lockPortraitUp, setStatusBarColor } from '../platform/systemChrome';
 import { FakeNetwork } from '../platform/network';
+import { flush, installDevice } from '../testing/fakes';
 import { ConnectionStatusSingleton } from '../utils/connectionCheck';
 import { ORVIHomePage } from '../screens/home/ORVIHomePage';
 import { IntroView } from '../screens/signin/IntroView';
 import { LoginPage } from '../screens/signin/LoginPage';
 
+jest.mock('expo-font', () => {
+  const actual = jest.requireActual('expo-font');
+  return { ...actual, useFonts: jest.fn(actual.useFonts) };
+});
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 // The real page stack, with a way to make building it fail once.
 jest.mock('../navigation/routes', () => {
@@ -120,6 +126,22 @@ describe('start-up', () => {
       await asked.catch(() => undefined);
     });
     expect((await screen.findAllByText('Pellando')).length).toBeGreaterThan(0);
+  });
+});
+
+describe('fonts', () => {
+  // Fonts that never arrive: only the page that draws in them may wait.
+  test.each([
+    ['a returning member sees the login form at once', { showIntro: false }, 'Mobile Number', false],
+    ['the intro waits for its own fonts', {}, 'Pellando', true],
+  ])('%s', async (_name, stored, text, waits) => {
+    installDevice(stored);
+    jest.mocked(ExpoFont.useFonts).mockReturnValueOnce([false, null]).mockReturnValue([false, null]);
+    render(<Root ready={Promise.resolve()} />);
+    await act(flush);
+    if (waits) expect(screen.queryByText(text)).toBeNull();
+    else expect(screen.getByLabelText(text)).toBeTruthy();
+    jest.mocked(ExpoFont.useFonts).mockReset().mockImplementation(jest.requireActual('expo-font').useFonts);
   });
 });
 

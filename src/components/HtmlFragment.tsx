@@ -1,33 +1,48 @@
-import React, { memo } from 'react';
-import { Linking, View } from 'react-native';
-import RenderHTML from 'react-native-render-html';
+import React, { createContext, memo, Suspense, use, useContext, type ReactNode } from 'react';
+import { Platform, View } from 'react-native';
 
-import { colors } from '../constants/colors';
-import { ORVIFontStyle } from '../constants/styles';
-import { safeLink } from '../utils/safeLink';
-import { FRAGMENT_INLINE_STYLES, fragmentBoxStyle } from './fragmentContainment';
+import { fragmentBoxStyle } from './fragmentContainment';
 
-const descriptionStyle = ORVIFontStyle.itemDescriptionStyle(colors.contentTextColor);
-const baseStyle = {
-  color: descriptionStyle.color as string,
-  fontFamily: descriptionStyle.fontFamily,
-  fontSize: descriptionStyle.fontSize,
-  fontWeight: descriptionStyle.fontWeight,
-  backgroundColor: 'transparent',
-};
-const systemFonts = [descriptionStyle.fontFamily as string];
-const allowedStyles = [...FRAGMENT_INLINE_STYLES];
+type HtmlEngine = typeof import('./htmlEngine');
 
-// The toolkit's own handler opens any href, and on the web a "javascript:" link would run
-// inside the app; so the fragment's links go through the app's one link rule.
-const renderersProps = {
-  a: {
-    onPress: (_event: unknown, href: string) => {
-      const link = safeLink(href, { mailAndCalls: true });
-      if (link !== null) Linking.openURL(link).catch(() => undefined);
-    },
-  },
-};
+// A phone's bundle holds all the code anyway, so only the web build fetches the renderer later,
+// as a chunk of its own. The build drops the branch that its platform does not take.
+let engine: HtmlEngine | null =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  Platform.OS === 'web' ? null : (require('./htmlEngine') as HtmlEngine);
+let loading: Promise<HtmlEngine> | null = engine ? Promise.resolve(engine) : null;
+
+/** Starts loading the HTML renderer (once); pages call it early so it is there when replies come. */
+export function loadHtmlEngine(): Promise<HtmlEngine> {
+  loading ??= import('./htmlEngine').then((m) => (engine = m));
+  return loading;
+}
+
+/** The renderer, suspending the caller until it has loaded. */
+function useHtmlEngine(): HtmlEngine {
+  return engine ?? use(loadHtmlEngine());
+}
+
+const InScope = createContext(false);
+
+/**
+ * Shares one render engine among all the fragments below it (a list of cards builds one, not one
+ * per card). It waits for the renderer: put it inside a Suspense boundary.
+ */
+export function HtmlScope({ children }: { children: ReactNode }) {
+  const { HtmlEngineScope } = useHtmlEngine();
+  return (
+    <HtmlEngineScope>
+      <InScope.Provider value={true}>{children}</InScope.Provider>
+    </HtmlEngineScope>
+  );
+}
+
+function Fragment({ html, width }: { html: string; width: number }) {
+  const { HtmlEngineScope, HtmlSource } = useHtmlEngine();
+  const source = <HtmlSource html={html} width={width} />;
+  return useContext(InScope) ? source : <HtmlEngineScope>{source}</HtmlEngineScope>;
+}
 
 /** An HTML fragment of the back end (details, terms, stories) at its full height, in the description style. */
 export const HtmlFragment = memo(function HtmlFragment({
@@ -38,16 +53,12 @@ export const HtmlFragment = memo(function HtmlFragment({
   width: number;
 }) {
   if (!html) return null;
+  // Inside a scope the scope has already waited for the renderer; alone, the fragment waits by itself.
   return (
     <View style={fragmentBoxStyle(width)} testID="html-fragment">
-      <RenderHTML
-        contentWidth={width}
-        source={{ html }}
-        baseStyle={baseStyle}
-        systemFonts={systemFonts}
-        renderersProps={renderersProps}
-        allowedStyles={allowedStyles}
-      />
+      <Suspense fallback={null}>
+        <Fragment html={html} width={width} />
+      </Suspense>
     </View>
   );
 });

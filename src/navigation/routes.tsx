@@ -1,27 +1,88 @@
 import React, { type ComponentType } from 'react';
+import { Platform } from 'react-native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import type { PageName } from './types';
+import { laterPage } from './laterPage';
 import { PageErrorBoundary, type RecoveryAction } from '../components/PageErrorBoundary';
-import { FAQPage } from '../screens/account/FAQPage';
-import { RequestCallBackScreen } from '../screens/account/RequestCallBackScreen';
-import { MyTransactionsPage } from '../screens/account/MyTransactionsPage';
-import { RedeemedOffersFullListPage } from '../screens/cart/RedeemedOffersFullListPage';
-import { CartListPage } from '../screens/cart/CartListPage';
 import { ORVIHomePage } from '../screens/home/ORVIHomePage';
-import { BrandsListPage } from '../screens/offers/BrandsListPage';
-import { SubscribedBrandsListPage } from '../screens/offers/SubscribedBrandsListPage';
-import { BrandDetailPage } from '../screens/offers/BrandDetailPage';
-import { OfferDetailPage } from '../screens/offers/OfferDetailPage';
-import { OffersFullListPage } from '../screens/offers/OffersFullListPage';
-import { SearchResultSeeAll } from '../screens/search/SearchResultSeeAll';
 import { IntroView } from '../screens/signin/IntroView';
 import { LoginPage } from '../screens/signin/LoginPage';
-import { OtpVerifyScreen } from '../screens/signin/OtpVerifyScreen';
-import { RegisterUserPage } from '../screens/signin/RegisterUserPage';
-import { SeeAllNotificationDialog } from '../screens/SeeAllNotificationDialog';
-import { StoryFullViewOverlay } from '../screens/stories/StoriesPage';
-import { QRCodeOverlay, QRCodeOverlayWidget } from '../utils/generateQr';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const FAQPage: ComponentType<any> =
+  Platform.OS === 'web'
+    ? laterPage(() => import('../screens/account/FAQPage').then((m) => m.FAQPage))
+    : require('../screens/account/FAQPage').FAQPage;
+const RequestCallBackScreen: ComponentType<any> =
+  Platform.OS === 'web'
+    ? laterPage(() => import('../screens/account/RequestCallBackScreen').then((m) => m.RequestCallBackScreen))
+    : require('../screens/account/RequestCallBackScreen').RequestCallBackScreen;
+const MyTransactionsPage: ComponentType<any> =
+  Platform.OS === 'web'
+    ? laterPage(() => import('../screens/account/MyTransactionsPage').then((m) => m.MyTransactionsPage))
+    : require('../screens/account/MyTransactionsPage').MyTransactionsPage;
+const RedeemedOffersFullListPage: ComponentType<any> =
+  Platform.OS === 'web'
+    ? laterPage(() =>
+        import('../screens/cart/RedeemedOffersFullListPage').then((m) => m.RedeemedOffersFullListPage),
+      )
+    : require('../screens/cart/RedeemedOffersFullListPage').RedeemedOffersFullListPage;
+const CartListPage: ComponentType<any> =
+  Platform.OS === 'web'
+    ? laterPage(() => import('../screens/cart/CartListPage').then((m) => m.CartListPage))
+    : require('../screens/cart/CartListPage').CartListPage;
+const BrandsListPage: ComponentType<any> =
+  Platform.OS === 'web'
+    ? laterPage(() => import('../screens/offers/BrandsListPage').then((m) => m.BrandsListPage))
+    : require('../screens/offers/BrandsListPage').BrandsListPage;
+const SubscribedBrandsListPage: ComponentType<any> =
+  Platform.OS === 'web'
+    ? laterPage(() =>
+        import('../screens/offers/SubscribedBrandsListPage').then((m) => m.SubscribedBrandsListPage),
+      )
+    : require('../screens/offers/SubscribedBrandsListPage').SubscribedBrandsListPage;
+const BrandDetailPage: ComponentType<any> =
+  Platform.OS === 'web'
+    ? laterPage(() => import('../screens/offers/BrandDetailPage').then((m) => m.BrandDetailPage))
+    : require('../screens/offers/BrandDetailPage').BrandDetailPage;
+const OfferDetailPage: ComponentType<any> =
+  Platform.OS === 'web'
+    ? laterPage(() => import('../screens/offers/OfferDetailPage').then((m) => m.OfferDetailPage))
+    : require('../screens/offers/OfferDetailPage').OfferDetailPage;
+const OffersFullListPage: ComponentType<any> =
+  Platform.OS === 'web'
+    ? laterPage(() => import('../screens/offers/OffersFullListPage').then((m) => m.OffersFullListPage))
+    : require('../screens/offers/OffersFullListPage').OffersFullListPage;
+const SearchResultSeeAll: ComponentType<any> =
+  Platform.OS === 'web'
+    ? laterPage(() => import('../screens/search/SearchResultSeeAll').then((m) => m.SearchResultSeeAll))
+    : require('../screens/search/SearchResultSeeAll').SearchResultSeeAll;
+const OtpVerifyScreen: ComponentType<any> =
+  Platform.OS === 'web'
+    ? laterPage(() => import('../screens/signin/OtpVerifyScreen').then((m) => m.OtpVerifyScreen))
+    : require('../screens/signin/OtpVerifyScreen').OtpVerifyScreen;
+const RegisterUserPage: ComponentType<any> =
+  Platform.OS === 'web'
+    ? laterPage(() => import('../screens/signin/RegisterUserPage').then((m) => m.RegisterUserPage))
+    : require('../screens/signin/RegisterUserPage').RegisterUserPage;
+const SeeAllNotificationDialog: ComponentType<any> =
+  Platform.OS === 'web'
+    ? laterPage(() => import('../screens/SeeAllNotificationDialog').then((m) => m.SeeAllNotificationDialog))
+    : require('../screens/SeeAllNotificationDialog').SeeAllNotificationDialog;
+const StoryFullViewOverlay: ComponentType<any> =
+  Platform.OS === 'web'
+    ? laterPage(() => import('../screens/stories/StoriesPage').then((m) => m.StoryFullViewOverlay))
+    : require('../screens/stories/StoriesPage').StoryFullViewOverlay;
+const QRCodeOverlayWidget: ComponentType<any> =
+  Platform.OS === 'web'
+    ? laterPage(() => import('../utils/generateQr').then((m) => m.QRCodeOverlayWidget))
+    : require('../utils/generateQr').QRCodeOverlayWidget;
+const QRCodeOverlay: ComponentType<any> =
+  Platform.OS === 'web'
+    ? laterPage(() => import('../utils/generateQr').then((m) => m.QRCodeOverlay))
+    : require('../utils/generateQr').QRCodeOverlay;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export interface PageRoute {
   component: ComponentType<any>;

@@ -1,5 +1,23 @@
 import { Platform } from 'react-native';
-import * as Notifications from 'expo-notifications';
+import type * as ExpoNotifications from 'expo-notifications';
+
+type NotificationsLibrary = typeof ExpoNotifications;
+
+// On the web the library only listens (there is no device push), so the web build fetches it
+// after the first page; a phone's bundle holds it anyway.
+const deviceNotifications: NotificationsLibrary | null =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  Platform.OS === 'web' ? null : require('expo-notifications');
+
+function whenIdle(task: () => void): void {
+  if (typeof globalThis.requestIdleCallback === 'function')
+    globalThis.requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 200);
+}
+
+function loadNotifications(): Promise<NotificationsLibrary> {
+  return deviceNotifications ? Promise.resolve(deviceNotifications) : import('expo-notifications');
+}
 
 /** A push message as the handlers receive it; the app reads only its "notification" entry. */
 export type PushMessage = { notification?: { title?: unknown; body?: unknown } | null } & Record<
@@ -60,12 +78,12 @@ export interface LocalNotificationService {
 
 const LOCAL_KIND = 'orvi-local';
 
-function messageOf(notification: Notifications.Notification): PushMessage {
+function messageOf(notification: ExpoNotifications.Notification): PushMessage {
   const { title, body, data } = notification.request.content;
   return { ...(data ?? {}), notification: { title, body } };
 }
 
-function isLocal(notification: Notifications.Notification): boolean {
+function isLocal(notification: ExpoNotifications.Notification): boolean {
   return (notification.request.content.data as Record<string, unknown> | undefined)?.kind === LOCAL_KIND;
 }
 
@@ -77,6 +95,18 @@ class ExpoPushPlatform implements PushMessagingClient, LocalNotificationService 
   private start(): void {
     if (this.started) return;
     this.started = true;
+    if (deviceNotifications) this.listen(deviceNotifications);
+    // On the web, once the first page has shown and the browser is idle.
+    else
+      whenIdle(() =>
+        loadNotifications().then(
+          (library) => this.listen(library),
+          () => undefined,
+        ),
+      );
+  }
+
+  private listen(Notifications: NotificationsLibrary): void {
     // A push that arrives in front is handed to the app, which shows it itself; its own
     // local notifications are shown as they come.
     Notifications.setNotificationHandler({
@@ -94,7 +124,7 @@ class ExpoPushPlatform implements PushMessagingClient, LocalNotificationService 
       .catch(() => undefined);
   }
 
-  private tapped(response: Notifications.NotificationResponse, how: 'launch' | 'resume'): void {
+  private tapped(response: ExpoNotifications.NotificationResponse, how: 'launch' | 'resume'): void {
     const n = response.notification;
     if (isLocal(n)) {
       const payload = (n.request.content.data as Record<string, unknown>).payload;
@@ -115,14 +145,16 @@ class ExpoPushPlatform implements PushMessagingClient, LocalNotificationService 
       }
       return;
     }
-    await Notifications.requestPermissionsAsync({
+    await (
+      await loadNotifications()
+    ).requestPermissionsAsync({
       ios: { allowAlert: true, allowSound: true, allowBadge: true },
     });
   }
 
   async getToken(): Promise<string | null> {
     if (Platform.OS === 'web') return null;
-    const token = await Notifications.getDevicePushTokenAsync();
+    const token = await (await loadNotifications()).getDevicePushTokenAsync();
     return typeof token.data === 'string' ? token.data : null;
   }
 
@@ -139,6 +171,7 @@ class ExpoPushPlatform implements PushMessagingClient, LocalNotificationService 
       showOnWeb(id, title, body, payload, (p) => this.onSelect?.(p));
       return;
     }
+    const Notifications = await loadNotifications();
     if (Platform.OS === 'android') {
       await Notifications.setNotificationChannelAsync(android.channelId, {
         name: android.channelName,

@@ -1,4 +1,4 @@
-import React, { useContext } from 'react';
+import React, { useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import type { QRCodeSegment, QRCodeOptions, QRCode as QRSymbol } from 'qrcode';
@@ -82,16 +82,39 @@ export function qrPath(qr: QRModules, square = QR_SQUARE, margin = QR_MARGIN): s
   return parts.join('');
 }
 
-/** The 200 x 200 QR square: black modules on a see-through ground, empty when the text cannot fit. */
-export function QRCodeSquare({ text }: { text: string }) {
-  const qr = qrModules(text);
+function SquareOfPath({ d }: { d: string | null }) {
   return (
     <View accessibilityRole="image" accessibilityLabel="QR code" testID="qr-square" style={styles.square}>
       <Svg width={QR_SQUARE} height={QR_SQUARE} viewBox={`0 0 ${QR_SQUARE} ${QR_SQUARE}`}>
-        {qr ? <Path d={qrPath(qr)} fill="#000000" /> : null}
+        {d ? <Path d={d} fill="#000000" /> : null}
       </Svg>
     </View>
   );
+}
+
+function pathOf(text: string): string | null {
+  const qr = qrModules(text);
+  return qr ? qrPath(qr) : null;
+}
+
+/** The 200 x 200 QR square: black modules on a see-through ground, empty when the text cannot fit. */
+export function QRCodeSquare({ text }: { text: string }) {
+  const d = useMemo(() => pathOf(text), [text]);
+  return <SquareOfPath d={d} />;
+}
+
+/**
+ * The same square for an overlay that is opening: it draws empty at once and encodes in a task
+ * of its own, so the tap's task stays short and the fade is already running while the code is
+ * built; the code lands long before the fade ends.
+ */
+export function OpeningQRCodeSquare({ text }: { text: string }) {
+  const [drawn, setDrawn] = useState<{ text: string; d: string | null } | null>(null);
+  useEffect(() => {
+    const task = setTimeout(() => setDrawn({ text, d: pathOf(text) }), 0);
+    return () => clearTimeout(task);
+  }, [text]);
+  return <SquareOfPath d={drawn?.text === text ? drawn.d : null} />;
 }
 
 /** The instruction above the QR square: the content shared by both QR overlays. */
@@ -102,7 +125,7 @@ export function QRCodeContent({ qrCode }: { qrCode: string }) {
     <View style={styles.column}>
       <Text style={[bodyText, styles.instruction]}>{QR_INSTRUCTION}</Text>
       <View style={styles.gap} />
-      <QRCodeSquare text={qrCode} />
+      <OpeningQRCodeSquare text={qrCode} />
     </View>
   );
 }

@@ -2,7 +2,10 @@ import React from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { HtmlFragment } from '../HtmlFragment';
+import RenderHTML, { TRenderEngineProvider } from 'react-native-render-html';
+
+import { HtmlFragment, HtmlScope } from '../HtmlFragment';
+import { allowedStyles, baseStyle, systemFonts } from '../htmlEngine';
 
 const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 beforeEach(() => open.mockClear());
@@ -61,5 +64,49 @@ describe('a fragment stays inside its own box', () => {
       maxWidth: 300,
       overflow: 'hidden',
     });
+  });
+});
+
+describe('render engines', () => {
+  const three = ['<p>one</p>', '<p>two</p>', '<p><b>three</b></p>'].map((html) => (
+    <HtmlFragment key={html} html={html} width={300} />
+  ));
+  test.each([
+    ['fragments in a scope share one engine', <HtmlScope key="s">{three}</HtmlScope>, 1],
+    ['a fragment on its own builds its own', <>{three}</>, 3],
+  ])('%s', (_name, tree, engines) => {
+    render(tree);
+    expect(screen.getByText('three')).toBeTruthy();
+    expect(screen.UNSAFE_getAllByType(TRenderEngineProvider)).toHaveLength(engines);
+  });
+});
+
+describe('the shared engine', () => {
+  // The toolkit's own one-fragment component is the look to keep: margins, list markers, bold.
+  test.each([
+    [
+      'paragraph and list',
+      '<p>Two cappuccinos <b>daily</b>.</p><ul><li>Any size</li><li>Hot or iced</li></ul>',
+    ],
+    ['terms', '<ul><li>Valid on dine-in.</li><li>Minimum bill value ₹500.</li></ul>'],
+    ['headings and breaks', '<h3>Note</h3><p>one<br>two &amp; three</p><ol><li>first</li></ol>'],
+  ])('draws %s as the toolkit does', (_name, html) => {
+    const [own, shared] = render(
+      <>
+        <RenderHTML
+          contentWidth={300}
+          source={{ html }}
+          baseStyle={baseStyle}
+          systemFonts={systemFonts}
+          allowedStyles={allowedStyles}
+        />
+        <HtmlScope>
+          <HtmlFragment html={html} width={300} />
+        </HtmlScope>
+      </>,
+    ).toJSON() as { props: { testID?: string }; children: unknown[] }[];
+    // Inside the fragment's own box (its containment), the toolkit's drawing, unchanged.
+    expect(shared.props.testID).toBe('html-fragment');
+    expect(shared.children).toEqual([own]);
   });
 });

@@ -70,6 +70,7 @@ export function RedeemedOffersFullListPage() {
       titleStyle={ORVIFontStyle.itemTitleStyle(materialColors.black)}
       cartIcon={false}
       caption="Loading Redeemed offers"
+      html
       content={(refreshControl) => <RedeemedOffersView page={page} refreshControl={refreshControl} />}
     />
   );

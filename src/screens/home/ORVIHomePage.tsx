@@ -1,9 +1,10 @@
-import React, { useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState, type ComponentType } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { loadHtmlEngine } from '../../components/HtmlFragment';
 import { colors } from '../../constants/colors';
 import { helveticaNeue } from '../../constants/styles';
 import type { Navigation } from '../../navigation/types';
@@ -18,11 +19,9 @@ import {
 import { AccountDetails } from '../../utils/accountUtils';
 import { debugLog } from '../../utils/log';
 import { usePageLife, type PageLife } from '../../utils/pageLife';
-import { AccountPage } from '../account/AccountPage';
+import { laterPage, preloadLaterPages, whenIdle } from '../../navigation/laterPage';
 import { idText } from '../listPage';
-import { OffersPage } from '../offers/OffersPage';
 import { StoriesPage } from '../stories/StoriesPage';
-import { SearchPage } from '../search/SearchPage';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -31,6 +30,22 @@ interface TabItem {
   icon: IconName;
   page: ComponentType;
 }
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The first tab comes with the page; the web build fetches the others once the page has shown.
+const OffersPage: ComponentType =
+  Platform.OS === 'web'
+    ? laterPage(() => import('../offers/OffersPage').then((m) => m.OffersPage))
+    : require('../offers/OffersPage').OffersPage;
+const SearchPage: ComponentType =
+  Platform.OS === 'web'
+    ? laterPage(() => import('../search/SearchPage').then((m) => m.SearchPage))
+    : require('../search/SearchPage').SearchPage;
+const AccountPage: ComponentType =
+  Platform.OS === 'web'
+    ? laterPage(() => import('../account/AccountPage').then((m) => m.AccountPage))
+    : require('../account/AccountPage').AccountPage;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The four tabs, in bar order; "New" shows first. */
 export const homeTabs: readonly TabItem[] = [
@@ -145,6 +160,16 @@ export function ORVIHomePage() {
   const navigation = useNavigation<Navigation>();
   const [selectedIndex, setSelectedIndex] = useState(0);
   usePageLife((life) => startPush(life, navigation));
+  // Once the page has shown and settled, the code of the other tabs and pages, and the HTML
+  // renderer they share, is fetched ahead, so a tap waits for none of it.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        loadHtmlEngine().catch(() => undefined);
+        preloadLaterPages();
+      }),
+    [],
+  );
 
   const Tab = homeTabs[selectedIndex].page;
   return (

@@ -161,6 +161,7 @@ export function BrandDetailPage({ route }: PageProps<'BrandDetailPage'>) {
       title={title ?? 'Brands'}
       titleStyle={ORVIFontStyle.titleTextStyle('#000000FF')}
       caption="Loading offers"
+      html
       content={(refreshControl) => (
         <BrandsAndOffersView
           page={page}

@@ -65,6 +65,7 @@ export function OfferDetailPage({ route }: PageProps<'OfferDetailPage'>) {
       title={title ?? 'Brands'}
       titleStyle={ORVIFontStyle.titleTextStyle('#000000FF')}
       caption="Loading offer details"
+      html
       content={(refreshControl) => <OfferDetailView page={page} refreshControl={refreshControl} />}
     />
   );

@@ -44,6 +44,7 @@ export function OffersFullListPage() {
       title=""
       titleStyle={ORVIFontStyle.titleTextStyle(colors.appColorTheme)}
       caption="Loading offers"
+      html
       content={(refreshControl) => <BrandsAndOffersView page={page} refreshControl={refreshControl} />}
     />
   );

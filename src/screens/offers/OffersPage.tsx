@@ -1,4 +1,4 @@
-import React, { useCallback, type ReactElement } from 'react';
+import React, { memo, useCallback, type ReactElement } from 'react';
 import {
   FlatList,
   Pressable,
@@ -61,6 +61,7 @@ export function OffersPage() {
       titleStyle={ORVIFontStyle.titleTextStyle('#000000FF')}
       leading="none"
       caption="Loading offers"
+      html
       content={(refreshControl) => <BrandsAndOffersView page={page} refreshControl={refreshControl} />}
     />
   );
@@ -131,16 +132,22 @@ function BrandsAndOffersView({
     </Pressable>
   );
 
-  const buildOfferCard = ({ item }: ListRenderItemInfo<Offer>) => (
-    <View style={styles.offerRow}>
-      <OfferCard
-        offer={item}
-        variant="offersTab"
-        onOpen={navigateToOfferDetail}
-        onLeft={() => redeemOffer('offersTab', navigation, page.current().consumerId, item.iD)}
-        onRight={() => addOfferToCart(page, String(item.iD))}
-      />
-    </View>
+  // The row's handlers hold only what never changes while the page lives, so a row renders
+  // again only when its own offer does.
+  const { current, scaffoldKey, life } = page;
+  const redeem = useCallback(
+    (offerId: number | null) => redeemOffer('offersTab', navigation, current().consumerId, offerId),
+    [navigation, current],
+  );
+  const addToCart = useCallback(
+    (offerId: number | null) => addOfferToCart({ current, scaffoldKey, life }, String(offerId)),
+    [current, scaffoldKey, life],
+  );
+  const buildOfferCard = useCallback(
+    ({ item }: ListRenderItemInfo<Offer>) => (
+      <OfferRow offer={item} onOpen={navigateToOfferDetail} onRedeem={redeem} onAdd={addToCart} />
+    ),
+    [navigateToOfferDetail, redeem, addToCart],
   );
 
   const header = (
@@ -181,7 +188,7 @@ function BrandsAndOffersView({
     <FlatList
       testID="best-offers"
       data={bestOffers}
-      keyExtractor={(o, i) => `${o.iD}-${i}`}
+      keyExtractor={offerKey}
       renderItem={buildOfferCard}
       ListHeaderComponent={header}
       refreshControl={refreshControl}
@@ -194,6 +201,32 @@ function BrandsAndOffersView({
     />
   );
 }
+
+const offerKey = (o: Offer, i: number) => `${o.iD}-${i}`;
+
+const OfferRow = memo(function OfferRow({
+  offer,
+  onOpen,
+  onRedeem,
+  onAdd,
+}: {
+  offer: Offer;
+  onOpen: (offerId: number | null) => void;
+  onRedeem: (offerId: number | null) => void;
+  onAdd: (offerId: number | null) => void;
+}) {
+  return (
+    <View style={styles.offerRow}>
+      <OfferCard
+        offer={offer}
+        variant="offersTab"
+        onOpen={onOpen}
+        onLeft={() => onRedeem(offer.iD)}
+        onRight={() => onAdd(offer.iD)}
+      />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   topGap: { height: 15 },

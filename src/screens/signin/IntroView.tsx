@@ -12,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFonts } from 'expo-font';
 import { useNavigation } from '@react-navigation/native';
 
 import { argb, colors } from '../../constants/colors';
@@ -62,8 +63,15 @@ const controlFill = argb(0x33000000);
 const controlPressed = argb(0xff000000);
 
 /** The four slides shown once per installation; done stores that and opens the login form. */
+// Only the slides use these two families, so only the slides wait for them.
+const introFonts = {
+  RobotoMono: require('@expo-google-fonts/roboto-mono/400Regular/RobotoMono_400Regular.ttf'),
+  'Raleway-Italic': require('@expo-google-fonts/raleway/400Regular_Italic/Raleway_400Regular_Italic.ttf'),
+};
+
 export function IntroView() {
   const navigation = useNavigation<Navigation>();
+  const [fontsLoaded, fontError] = useFonts(introFonts);
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const scroller = useRef<ScrollView>(null);
@@ -136,6 +144,8 @@ export function IntroView() {
 
   const onLast = index === last;
 
+  // A font that cannot load falls back to the system's.
+  if (!fontsLoaded && !fontError) return null;
   return (
     <View style={styles.page}>
       <ScrollView

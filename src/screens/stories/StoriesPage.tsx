@@ -72,6 +72,7 @@ export function StoriesPage() {
       title=""
       appBar={false}
       caption="Loading stories"
+      html
       content={(refreshControl) => <StoriesView page={page} refreshControl={refreshControl} />}
     />
   );

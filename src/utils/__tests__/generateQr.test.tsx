@@ -1,9 +1,9 @@
 import React from 'react';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import jsQR from 'jsqr';
 
 import { CheckoutCartData, CheckoutOffers, checkoutPayloadText } from '../../models/checkoutCart';
-import { QRCodeSquare, qrModules, qrPath, type QRModules } from '../generateQr';
+import { OpeningQRCodeSquare, QRCodeSquare, qrModules, qrPath, type QRModules } from '../generateQr';
 
 type Node = ReturnType<typeof screen.getByText>;
 
@@ -130,6 +130,19 @@ describe('the QR square', () => {
     });
     expect(paths.length).toBeGreaterThan(0);
     expect(new Set(paths.map((p: Node) => p.props.d))).toEqual(new Set([qrPath(qrModules(oneOffer)!)]));
+  });
+
+  test('in an opening overlay the square draws empty in the first render and its code in a later task', async () => {
+    const view = render(<OpeningQRCodeSquare text={oneOffer} />);
+    const drawn = () =>
+      view
+        .UNSAFE_getByProps({ width: 200, height: 200 })
+        .findAll((n: Node) => typeof n.props.d === 'string', { deep: true })
+        .map((p: Node) => p.props.d);
+    expect(screen.getByLabelText('QR code')).toBeTruthy();
+    expect(drawn()).toEqual([]);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(new Set(drawn())).toEqual(new Set([qrPath(qrModules(oneOffer)!)]));
   });
 
   test('a text too long for version 40 gives no symbol and an empty square', () => {

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { act, screen, userEvent } from '@testing-library/react-native';
+import { TRenderEngineProvider } from 'react-native-render-html';
 
 import { BestOffersResponse } from '../../../models/bestOfferResponse';
 import { CartListResponse } from '../../../models/cartListResponse';
@@ -14,6 +15,7 @@ import {
   reply,
   sendConnection,
 } from '../../../testing/fakes';
+import * as dates from '../../../utils/dates';
 import { OffersPage } from '../OffersPage';
 
 const offer = (id: number, name: string) => ({
@@ -85,6 +87,9 @@ describe('offers tab loads', () => {
 
     await act(async () => api.next('getBestOffers').reply.resolve(bestOffers('Deal A', 'Deal B')));
     expect(offerCards()).toHaveLength(2);
+    // The cards' details share the page's one HTML engine.
+    expect(screen.getByText('Details of Deal B')).toBeTruthy();
+    expect(screen.UNSAFE_getAllByType(TRenderEngineProvider)).toHaveLength(1);
   });
 
   test('a reply with an empty list and "Status" 1 gives "No data available"', async () => {
@@ -183,6 +188,18 @@ describe('cart badge and actions', () => {
     expect(screen.getByText('Offer added to your cart')).toBeTruthy();
     expect(api.of('getCartList')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Cart, 3 items' })).toBeTruthy();
+  });
+
+  test('a change around the list (the cart badge) draws no card again, and the cards still act on their own offer', async () => {
+    await loaded();
+    // Every card render formats its expiry date once.
+    const cardRenders = jest.spyOn(dates, 'formatYMMMEd');
+    await act(async () => api.next('getCartList').reply.resolve(cart(3)));
+    expect(screen.getByRole('button', { name: 'Cart, 3 items' })).toBeTruthy();
+    expect(cardRenders).not.toHaveBeenCalled();
+
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Add to Cart' }));
+    expect(api.of('addToCart')[0].args).toEqual(['12', '101']);
   });
 
   test('a null cart reply leaves the badge as it was', async () => {

@@ -1,0 +1,43 @@
+import React, { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+
+import { laterPage, preloadPage } from '../laterPage';
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <Pressable accessibilityRole="button" onPress={() => setN(n + 1)}>
+      <Text>{`${label} ${n}`}</Text>
+    </Pressable>
+  );
+}
+
+describe('a page fetched later', () => {
+  test.each([
+    ['fetched ahead: shows in its first frame', true, 1],
+    ['not fetched ahead: shows once its code is there', false, 1],
+  ])('%s', async (_name, ahead, fetches) => {
+    const load = jest.fn(() => Promise.resolve(Counter));
+    const Page = laterPage(load);
+    if (ahead) {
+      preloadPage(Page);
+      await act(async () => undefined);
+    }
+    render(<Page label="page" />);
+    if (ahead) expect(screen.getByText('page 0')).toBeTruthy();
+    else expect(screen.queryByText('page 0')).toBeNull();
+    expect(await screen.findByText('page 0')).toBeTruthy();
+    preloadPage(Page);
+    expect(load).toHaveBeenCalledTimes(fetches);
+  });
+
+  test('a page opened before its code came keeps its state when its parent draws again', async () => {
+    const Page = laterPage(() => Promise.resolve(Counter));
+    const view = render(<Page label="a" />);
+    await userEvent.setup().press(await screen.findByText('a 0'));
+    expect(screen.getByText('a 1')).toBeTruthy();
+    view.rerender(<Page label="b" />);
+    expect(screen.getByText('b 1')).toBeTruthy();
+  });
+});

@@ -1,0 +1,50 @@
+import React, { lazy, Suspense, useState, type ComponentType } from 'react';
+
+/**
+ * A page whose code the web build fetches when the page first opens (or when `preloadPage` asks
+ * early): the first page then loads only what it draws. A phone's bundle holds every page anyway.
+ */
+const everyLaterPage: (() => Promise<unknown>)[] = [];
+
+export function laterPage(load: () => Promise<ComponentType<any>>): ComponentType<any> {
+  let loaded: ComponentType<any> | null = null;
+  let loading: Promise<ComponentType<any>> | null = null;
+  const fetch = () => (loading ??= load().then((component) => (loaded = component)));
+  const Page = lazy(() => fetch().then((component) => ({ default: component })));
+  function LaterPage(props: object) {
+    // Once the code is there a page opens in its first frame; each page keeps the way it began.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
+    return (
+      <Suspense fallback={null}>
+        <Page {...props} />
+      </Suspense>
+    );
+  }
+  everyLaterPage.push(fetch);
+  return Object.assign(LaterPage, { preload: fetch });
+}
+
+/** Starts fetching a later page's code, so that it is there by the time the page opens. */
+export function preloadPage(page: ComponentType<any>): void {
+  (page as { preload?: () => Promise<unknown> }).preload?.().catch(() => undefined);
+}
+
+/** Starts fetching every later page's code (each once). */
+export function preloadLaterPages(): void {
+  everyLaterPage.forEach((fetch) => fetch().catch(() => undefined));
+}
+
+/**
+ * Runs `task` once the page has nothing else to do (or after `timeoutMs` at the latest), so that
+ * fetching ahead never competes with what the member is waiting for. Returns its cancel.
+ */
+export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
+  const idle = globalThis.requestIdleCallback;
+  if (typeof idle === 'function') {
+    const handle = idle(task, { timeout: timeoutMs });
+    return () => globalThis.cancelIdleCallback?.(handle);
+  }
+  const handle = setTimeout(task, 200);
+  return () => clearTimeout(handle);
+}
