@@ -310,8 +310,10 @@ describe('reading a reply straight into its model', () => {
     } finally {
       mock.restoreAll();
     }
+    // The tree road takes only texts without a backslash, about 2 % of these: its bar sits well
+    // below what random texts give, so the check proves the road is used without failing by luck.
     assert.ok(
-      seen.built > 300 && seen.failed > 300 && seen.tree > 100 && seen.scan > 300,
+      seen.built > 300 && seen.failed > 300 && seen.tree > 40 && seen.scan > 300,
       JSON.stringify(seen),
     );
   });
