@@ -1,5 +1,5 @@
-import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import React, { useEffect, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 
@@ -31,6 +31,16 @@ export function AppBar({
 }: AppBarProps) {
   const navigation = useNavigation();
   const showLeading = leading !== 'none' && navigation.canGoBack();
+  // A page with a close cross is a dialog: on the web, Escape closes it as the cross does.
+  const closesOnEscape = showLeading && leading === 'close';
+  useEffect(() => {
+    if (!closesOnEscape || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && !e.defaultPrevented && navigation.isFocused()) navigation.goBack();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [closesOnEscape, navigation]);
   return (
     <View style={[styles.bar, { backgroundColor, elevation }, elevation > 0 ? styles.shadow : null]}>
       {showLeading ? (

@@ -12,9 +12,23 @@ let engine: HtmlEngine | null =
   Platform.OS === 'web' ? null : (require('./htmlEngine') as HtmlEngine);
 let loading: Promise<HtmlEngine> | null = engine ? Promise.resolve(engine) : null;
 
+// A failed fetch (the network down) is kept this long, so that the fragments waiting on it fail
+// once, to the recovery page, instead of asking again at once; after that a new opening asks again.
+const RETRY_AFTER_MS = 1000;
+let failedAt: number | null = null;
+
 /** Starts loading the HTML renderer (once); pages call it early so it is there when replies come. */
 export function loadHtmlEngine(): Promise<HtmlEngine> {
-  loading ??= import('./htmlEngine').then((m) => (engine = m));
+  if (loading === null || (failedAt !== null && Date.now() - failedAt >= RETRY_AFTER_MS)) {
+    failedAt = null;
+    loading = import('./htmlEngine').then(
+      (m) => (engine = m),
+      (error: unknown) => {
+        failedAt = Date.now();
+        throw error;
+      },
+    );
+  }
   return loading;
 }
 

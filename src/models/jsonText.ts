@@ -224,55 +224,54 @@ function readEscapedString(text: string, start: number, i: number): string {
     }
     if (c === 92) {
       out += text.slice(run, i);
-      const e = text.charCodeAt(i + 1);
-      switch (e) {
-        case 34:
-          out += '"';
-          break;
-        case 92:
-          out += '\\';
-          break;
-        case 47:
-          out += '/';
-          break;
-        case 98:
-          out += '\b';
-          break;
-        case 102:
-          out += '\f';
-          break;
-        case 110:
-          out += '\n';
-          break;
-        case 114:
-          out += '\r';
-          break;
-        case 116:
-          out += '\t';
-          break;
-        case 117: {
-          const code =
-            (hex(text.charCodeAt(i + 2)) << 12) |
-            (hex(text.charCodeAt(i + 3)) << 8) |
-            (hex(text.charCodeAt(i + 4)) << 4) |
-            hex(text.charCodeAt(i + 5));
-          // Any bad digit makes the whole value negative.
-          if (code < 0) throw new SyntaxError(`Bad \\u escape in JSON at position ${i}`);
-          // Lone surrogates stay as they are, as JSON.parse leaves them.
-          out += String.fromCharCode(code);
-          i += 4;
-          break;
-        }
-        default:
-          throw new SyntaxError(`Bad escape in JSON at position ${i}`);
-      }
-      i += 2;
+      const ch = unescapeAt(text, i);
+      const unicode = text.charCodeAt(i + 1) === 117;
+      if (ch === null) throw new SyntaxError(`Bad ${unicode ? '\\u ' : ''}escape in JSON at position ${i}`);
+      out += ch;
+      i += unicode ? 6 : 2;
       run = i;
       continue;
     }
     if (c < 32) throw new SyntaxError(`Control character in JSON string at position ${i}`);
     if (i >= text.length) throw new SyntaxError('Unterminated string in JSON at the end of the text');
     i++;
+  }
+}
+
+/**
+ * The character a string escape stands for, the backslash at i; null for a bad escape. A \\u
+ * escape takes six characters, any other two. Lone surrogates stay as they are, as JSON.parse
+ * leaves them.
+ */
+export function unescapeAt(text: string, i: number): string | null {
+  switch (text.charCodeAt(i + 1)) {
+    case 34:
+      return '"';
+    case 92:
+      return '\\';
+    case 47:
+      return '/';
+    case 98:
+      return '\b';
+    case 102:
+      return '\f';
+    case 110:
+      return '\n';
+    case 114:
+      return '\r';
+    case 116:
+      return '\t';
+    case 117: {
+      const code =
+        (hex(text.charCodeAt(i + 2)) << 12) |
+        (hex(text.charCodeAt(i + 3)) << 8) |
+        (hex(text.charCodeAt(i + 4)) << 4) |
+        hex(text.charCodeAt(i + 5));
+      // Any bad digit makes the whole value negative.
+      return code < 0 ? null : String.fromCharCode(code);
+    }
+    default:
+      return null;
   }
 }
 

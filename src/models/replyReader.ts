@@ -7,6 +7,7 @@
 // range, text that is not JSON) is handed to the exact reader, parseReplyObject then Model.read,
 // so every outcome and message stays that reader's: neither road builds what it would not.
 
+import { unescapeAt } from './jsonText';
 import { Model, parseReplyObject, type FieldSpec } from './reader';
 
 const enum Kind {
@@ -515,47 +516,10 @@ function readEscaped(start: number): string {
     }
     if (c === 92) {
       out += src.slice(run, i);
-      const e = src.charCodeAt(i + 1);
-      switch (e) {
-        case 34:
-          out += '"';
-          break;
-        case 92:
-          out += '\\';
-          break;
-        case 47:
-          out += '/';
-          break;
-        case 98:
-          out += '\b';
-          break;
-        case 102:
-          out += '\f';
-          break;
-        case 110:
-          out += '\n';
-          break;
-        case 114:
-          out += '\r';
-          break;
-        case 116:
-          out += '\t';
-          break;
-        case 117: {
-          const code =
-            (hex(src.charCodeAt(i + 2)) << 12) |
-            (hex(src.charCodeAt(i + 3)) << 8) |
-            (hex(src.charCodeAt(i + 4)) << 4) |
-            hex(src.charCodeAt(i + 5));
-          if (code < 0) leave();
-          out += String.fromCharCode(code);
-          i += 4;
-          break;
-        }
-        default:
-          leave();
-      }
-      i += 2;
+      const ch = unescapeAt(src, i);
+      if (ch === null) leave();
+      out += ch;
+      i += src.charCodeAt(i + 1) === 117 ? 6 : 2;
       run = i;
       continue;
     }
@@ -563,13 +527,6 @@ function readEscaped(start: number): string {
     if (!(c >= 32)) leave();
     i++;
   }
-}
-
-function hex(c: number): number {
-  if (c >= 48 && c <= 57) return c - 48;
-  if (c >= 97 && c <= 102) return c - 87;
-  if (c >= 65 && c <= 70) return c - 55;
-  return -0x10000;
 }
 
 // Passes over a number in JSON's grammar; leaves at past it. Returns where it started.

@@ -9,15 +9,36 @@ const everyLaterPage: (() => Promise<unknown>)[] = [];
 export function laterPage(load: () => Promise<ComponentType<any>>): ComponentType<any> {
   let loaded: ComponentType<any> | null = null;
   let loading: Promise<ComponentType<any>> | null = null;
-  const fetch = () => (loading ??= load().then((component) => (loaded = component)));
-  const Page = lazy(() => fetch().then((component) => ({ default: component })));
+  // A fetch that failed (the network was down) is forgotten, so the next opening asks again
+  // rather than failing for the rest of the session.
+  let failed = false;
+  const fetch = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = null;
+        failed = true;
+        throw error;
+      },
+    ));
+  const makePage = () => lazy(() => fetch().then((component) => ({ default: component })));
+  let Page = makePage();
+  const currentPage = () => {
+    // React keeps a lazy component's failure for good: a fresh one fetches again.
+    if (failed) {
+      failed = false;
+      Page = makePage();
+    }
+    return Page;
+  };
   function LaterPage(props: object) {
     // Once the code is there a page opens in its first frame; each page keeps the way it began.
     const [Ready] = useState(() => loaded);
+    const [Lazy] = useState(currentPage);
     if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={null}>
-        <Page {...props} />
+        <Lazy {...props} />
       </Suspense>
     );
   }

@@ -41,3 +41,48 @@ describe('a page fetched later', () => {
     expect(screen.getByText('b 1')).toBeTruthy();
   });
 });
+
+/** Stands in for the page-level recovery: shows that the page failed, and nothing else. */
+class Failed extends React.Component<{ children: React.ReactNode }, { error: boolean }> {
+  state = { error: false };
+  static getDerivedStateFromError() {
+    return { error: true };
+  }
+  render() {
+    return this.state.error ? <Text>failed</Text> : this.props.children;
+  }
+}
+
+describe('a page whose code could not be fetched', () => {
+  // Whether the page's first fetch was ahead of time (when the home page idles) or on opening.
+  test.each([
+    ['fetched ahead while offline', true],
+    ['opened while offline', false],
+  ])('%s: the next opening fetches again and shows the page', async (_name, ahead) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = jest
+      .fn<Promise<typeof Counter>, []>()
+      .mockRejectedValueOnce(new Error('Loading module failed'))
+      .mockResolvedValue(Counter);
+    const Page = laterPage(load);
+    if (ahead) {
+      preloadPage(Page);
+      await act(async () => undefined);
+    } else {
+      const first = render(
+        <Failed>
+          <Page label="page" />
+        </Failed>,
+      );
+      expect(await screen.findByText('failed')).toBeTruthy();
+      first.unmount();
+    }
+    render(
+      <Failed>
+        <Page label="page" />
+      </Failed>,
+    );
+    expect(await screen.findByText('page 0')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

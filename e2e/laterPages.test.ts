@@ -1,0 +1,84 @@
+import { after, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, openApp } from './harness';
+
+after(closeBrowser);
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const CART_CODE = /\/CartListPage-[^/]*\.js$/;
+
+// The web build fetches a page's code when it is needed; a fetch that failed while the network
+// was down must not keep the page shut once it is back.
+test('a page whose code could not be fetched opens once the network is back', async () => {
+  const app = await openApp({ storage: { user_id: '27', showIntro: 'false' } });
+  const { page } = app;
+  page.setDefaultTimeout(8000);
+  try {
+    let down = true;
+    let refused!: () => void;
+    const refusedOnce = new Promise<void>((resolve) => (refused = resolve));
+    await page.route(CART_CODE, async (route) => {
+      if (!down) return route.continue();
+      refused();
+      return route.abort('internetdisconnected');
+    });
+    await page.reload();
+
+    // Down while the home page fetches ahead: the cart opens once the network is back.
+    await refusedOnce;
+    down = false;
+    await button(page, /^Cart/).first().click();
+    await button(page, 'Checkout Cart').waitFor();
+    await button(page, 'Back').last().click();
+
+    // Down when the page opens: the recovery page, then Back and a second tap open it.
+    down = true;
+    await page.reload();
+    await button(page, /^Cart/).first().click();
+    await page.getByText('This page could not be shown.').filter({ visible: true }).waitFor();
+    down = false;
+    await button(page, 'Back').last().click();
+    await button(page, /^Cart/).first().click();
+    await button(page, 'Checkout Cart').waitFor();
+    const unexpected = app.errors.filter(
+      (e) => !/ERR_INTERNET_DISCONNECTED|Loading module .*CartListPage/.test(e),
+    );
+    assert.deepEqual(unexpected, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the HTML renderer that could not be fetched: the recovery page, and "Try again" once the network is back', async () => {
+  const app = await openApp({ storage: { user_id: '27', showIntro: 'false' } });
+  const { page } = app;
+  page.setDefaultTimeout(8000);
+  try {
+    let down = true;
+    let refused = 0;
+    await page.route(/\/htmlEngine-[^/]*\.js$/, (route) => {
+      if (!down) return route.continue();
+      refused += 1;
+      return route.abort('internetdisconnected');
+    });
+    await page.reload();
+    await button(page, 'Try again').waitFor();
+    // The failure is shown, not retried in a loop while the network is down.
+    await page.waitForTimeout(1500);
+    assert.ok(refused <= 2, `the renderer was asked for ${refused} times`);
+    down = false;
+    await button(page, 'Try again').click();
+    await page.getByText('Thali Thursday is back').filter({ visible: true }).waitFor();
+    await page.getByRole('tab', { name: 'Offers' }).click();
+    await page.getByText('Two cappuccinos for the price of one, every weekday.').first().waitFor();
+    const unexpected = app.errors.filter(
+      (e) => !/ERR_INTERNET_DISCONNECTED|Loading module .*htmlEngine/.test(e),
+    );
+    assert.deepEqual(unexpected, []);
+  } finally {
+    await app.close();
+  }
+});
