@@ -82,3 +82,26 @@ test('the HTML renderer that could not be fetched: the recovery page, and "Try a
     await app.close();
   }
 });
+
+test('a page whose code is slow to arrive shows that it is opening, then the page', async () => {
+  const app = await openApp({ storage: { user_id: '27', showIntro: 'false' } });
+  const { page } = app;
+  page.setDefaultTimeout(8000);
+  try {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(CART_CODE, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload();
+    await button(page, /^Cart/).first().click();
+    await page.getByLabel('Opening page').waitFor();
+    release();
+    await button(page, 'Checkout Cart').waitFor();
+    assert.equal(await page.getByLabel('Opening page').count(), 0);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

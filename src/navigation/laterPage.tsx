@@ -1,4 +1,7 @@
-import React, { lazy, Suspense, useState, type ComponentType } from 'react';
+import React, { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors } from '../constants/colors';
 
 /**
  * A page whose code the web build fetches when the page first opens (or when `preloadPage` asks
@@ -37,7 +40,7 @@ export function laterPage(load: () => Promise<ComponentType<any>>): ComponentTyp
     const [Lazy] = useState(currentPage);
     if (Ready) return <Ready {...props} />;
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={<PageOnItsWay />}>
         <Lazy {...props} />
       </Suspense>
     );
@@ -45,6 +48,30 @@ export function laterPage(load: () => Promise<ComponentType<any>>): ComponentTyp
   everyLaterPage.push(fetch);
   return Object.assign(LaterPage, { preload: fetch });
 }
+
+// Shown while a page's code is still on its way. A fast fetch shows nothing, so the page does
+// not flash; a slow one shows the member that something is coming. It stays transparent, as
+// overlays open over the page below.
+const SLOW_FETCH_MS = 300;
+
+function PageOnItsWay() {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), SLOW_FETCH_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={styles.fill}>
+      {slow ? (
+        <ActivityIndicator accessibilityLabel="Opening page" color={colors.iconColorGrey} size="large" />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
 
 /** Starts fetching a later page's code, so that it is there by the time the page opens. */
 export function preloadPage(page: ComponentType<any>): void {
