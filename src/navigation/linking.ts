@@ -125,12 +125,25 @@ export function pathForState(state: NavigationState | PartialState<NavigationSta
   return pathFromStateOf({ ...state, routes } as State, config as never);
 }
 
-/** The page stack's linking, reading who is signed in at the moment a path is opened. */
-export function appLinking(isSignedIn: () => boolean): LinkingOptions<RootStackParamList> {
+/**
+ * The page stack's linking, reading who is signed in at the moment a path is opened. Where the
+ * start page's decision can be made at once (`startPage`, `null` for its own login form), the
+ * stack opens on the page it would put in its place, with nothing under it: no start page is
+ * drawn only to be replaced.
+ */
+export function appLinking(
+  isSignedIn: () => boolean,
+  startPage: () => PageName | null = () => null,
+): LinkingOptions<RootStackParamList> {
   return {
     prefixes: [],
     config,
-    getStateFromPath: (path) => stateForPath(path, isSignedIn()) as never,
+    getStateFromPath: (path) => {
+      const state = stateForPath(path, isSignedIn());
+      if (state.routes.length !== 1 || state.routes[0].name !== 'login') return state as never;
+      const next = startPage();
+      return (next === null ? state : stack({ name: next })) as never;
+    },
     getPathFromState: (state) => pathForState(state as NavigationState),
   };
 }

@@ -3,7 +3,8 @@ import { Platform } from 'react-native';
 import type { EventArg, LinkingOptions, ParamListBase, RouteProp } from '@react-navigation/native';
 
 import { closeDialogForBack } from '../platform/dialog';
-import { getSharedPreferences, type SharedPreferences } from '../platform/preferences';
+import { getSharedPreferences, sharedPreferencesNow, type SharedPreferences } from '../platform/preferences';
+import { startPageFor } from '../screens/signin/signIn';
 import { AccountDetails } from '../utils/accountUtils';
 import { appLinking, isMemberPage } from './linking';
 import type { RootStackParamList } from './types';
@@ -11,15 +12,23 @@ import type { RootStackParamList } from './types';
 let store: SharedPreferences | null = null;
 
 const signedIn = () => store !== null && AccountDetails.getCustomerID(store) !== null;
+const startPage = () => (store === null ? null : startPageFor(store));
+
+/** Whether the saved account can be read now; the browser's storage normally can be. */
+function storeReadNow(): boolean {
+  store ??= sharedPreferencesNow();
+  return store !== null;
+}
 
 /**
  * The page stack's linking on the web, once the saved account can be read (a reload must know
  * whether a member is signed in before it shows a page); `undefined` while it is being read.
+ * The browser's storage is normally read at once, so the first frame already shows the page.
  * Phones have no address bar and get none.
  */
 export function useWebLinking(): { ready: boolean; linking?: LinkingOptions<RootStackParamList> } {
   const web = Platform.OS === 'web';
-  const [ready, setReady] = useState(!web || store !== null);
+  const [ready, setReady] = useState(() => !web || storeReadNow());
   useEffect(() => {
     if (ready) return;
     let live = true;
@@ -32,7 +41,7 @@ export function useWebLinking(): { ready: boolean; linking?: LinkingOptions<Root
       live = false;
     };
   }, [ready]);
-  return web ? { ready, linking: ready ? appLinking(signedIn) : undefined } : { ready };
+  return web ? { ready, linking: ready ? appLinking(signedIn, startPage) : undefined } : { ready };
 }
 
 /** Points the address at the start page, for a page stack drawn afresh. */

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
 /** Where the preferences live between runs: AsyncStorage on a device and on the web. */
 export interface PreferencesBackend {
@@ -6,7 +7,14 @@ export interface PreferencesBackend {
   multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /**
+   * Every stored pair at once, where the platform can read its storage without waiting (the
+   * web's localStorage); the first page can then draw from the saved values.
+   */
+  readAllNow?(): readonly (readonly [string, string | null])[];
 }
+
+type Pairs = readonly (readonly [string, string | null])[];
 
 type Stored = number | string | boolean;
 
@@ -24,6 +32,10 @@ export class SharedPreferences {
   static async open(backend: PreferencesBackend): Promise<SharedPreferences> {
     const keys = await backend.getAllKeys();
     const pairs = keys.length > 0 ? await backend.multiGet(keys) : [];
+    return SharedPreferences.of(backend, pairs);
+  }
+
+  static of(backend: PreferencesBackend, pairs: Pairs): SharedPreferences {
     const values = new Map<string, Stored>();
     for (const [key, text] of pairs) {
       const value = decode(text);
@@ -94,16 +106,48 @@ const asyncStorageBackend: PreferencesBackend = {
   multiGet: (keys) => AsyncStorage.multiGet(keys),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
+  // On the web the library keeps each key as it is in localStorage.
+  ...(Platform.OS === 'web' ? { readAllNow: readLocalStorage } : {}),
 };
+
+function readLocalStorage(): Pairs {
+  const storage = globalThis.localStorage;
+  const pairs: [string, string | null][] = [];
+  for (let i = 0; i < storage.length; i++) {
+    const key = storage.key(i);
+    if (key !== null) pairs.push([key, storage.getItem(key)]);
+  }
+  return pairs;
+}
 
 let backend: PreferencesBackend = asyncStorageBackend;
 
 let opened: Promise<SharedPreferences> | null = null;
+let openStore: SharedPreferences | null = null;
 
 /** Tests swap the backend for an in-memory one. */
 export function setPreferencesBackend(next: PreferencesBackend): void {
   backend = next;
   opened = null;
+  openStore = null;
+}
+
+/**
+ * The store without waiting: the one already open, or one read at once where the backend can;
+ * `null` where it must be waited for (phones). It is the store `getSharedPreferences` gives.
+ */
+export function sharedPreferencesNow(): SharedPreferences | null {
+  if (openStore !== null || opened !== null || backend.readAllNow === undefined) return openStore;
+  let pairs: Pairs;
+  try {
+    pairs = backend.readAllNow();
+  } catch {
+    // Storage that cannot be read now (blocked, say) is opened the usual way.
+    return null;
+  }
+  openStore = SharedPreferences.of(backend, pairs);
+  opened = Promise.resolve(openStore);
+  return openStore;
 }
 
 /**
@@ -112,11 +156,17 @@ export function setPreferencesBackend(next: PreferencesBackend): void {
  */
 export function getSharedPreferences(): Promise<SharedPreferences> {
   if (opened === null) {
-    opened = SharedPreferences.open(backend);
-    // A failed opening is tried again by the next page.
-    opened.catch(() => {
-      opened = null;
-    });
+    const opening = SharedPreferences.open(backend);
+    opened = opening;
+    opening.then(
+      (store) => {
+        if (opened === opening) openStore = store;
+      },
+      // A failed opening is tried again by the next page.
+      () => {
+        if (opened === opening) opened = null;
+      },
+    );
   }
   return opened;
 }

@@ -1,4 +1,5 @@
-import { pathForState, stateForPath } from '../linking';
+import { appLinking, pathForState, stateForPath } from '../linking';
+import type { PageName } from '../types';
 
 const names = (path: string, signedIn: boolean) => {
   const state = stateForPath(path, signedIn);
@@ -73,4 +74,31 @@ describe('the address of a page', () => {
       expect(pathForState(stateForPath(path, true) as never)).toBe(path);
     },
   );
+});
+
+describe('the page an address opens when the start decision is known at once', () => {
+  const opened = (path: string, signedIn: boolean, decided: PageName | null) => {
+    const state = appLinking(
+      () => signedIn,
+      () => decided,
+    ).getStateFromPath!(path, {} as never) as { routes: { name: string }[]; index: number };
+    expect(state.index).toBe(state.routes.length - 1);
+    return state.routes.map((r) => r.name);
+  };
+
+  test.each([
+    // The decided page alone takes the start page's place.
+    ['/', true, 'home', ['home']],
+    ['/register', true, 'home', ['home']],
+    ['/', false, 'introscreen', ['introscreen']],
+    ['/home', false, 'introscreen', ['introscreen']],
+    // The login form stays when that is the decision.
+    ['/', false, null, ['login']],
+    // Any page other than the start page is left as the address opens it.
+    ['/cart', true, 'home', ['home', 'CartListPage']],
+    ['/register', false, 'introscreen', ['RegisterUserPage']],
+    ['/intro', false, 'introscreen', ['introscreen']],
+  ] as const)('%s, signed in: %s, decided: %s', (path, signedIn, decided, expected) => {
+    expect(opened(path, signedIn, decided)).toEqual(expected);
+  });
 });

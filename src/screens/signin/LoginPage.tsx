@@ -22,6 +22,7 @@ import {
   SIGN_IN_REFUSED_TEXT,
   failedRequestText,
   mobileNumberError,
+  startPageFor,
 } from './signIn';
 
 const logo = require('../../../assets/images/orvi_icon.png');
@@ -31,18 +32,14 @@ export const REGISTER_FIRST_TEXT = 'New to Tamsel, Please register first';
 /** How long the member reads the "register first" message before the registration page opens. */
 export const REGISTRATION_DELAY_MS = 3000;
 
-/**
- * Where the member goes once the store is open: a stored consumer ID (any value) means signed in,
- * an intro flag that is true or absent means the intro is still to be shown.
- */
+/** Where the member goes once the store is open (see `startPageFor`). */
 function initSharedPreference(preferences: SharedPreferences, navigation: Navigation): void {
-  const consumerID = AccountDetails.getCustomerID(preferences);
-  const showIntro = AccountDetails.getIntro(preferences);
-  debugLog('showIntro var - ' + String(showIntro));
-  debugLog('initSharedPreference consumerID - ' + String(consumerID));
-  if (consumerID !== null) {
+  debugLog('showIntro var - ' + String(AccountDetails.getIntro(preferences)));
+  debugLog('initSharedPreference consumerID - ' + String(AccountDetails.getCustomerID(preferences)));
+  const next = startPageFor(preferences);
+  if (next === HOME_ROUTE) {
     navigation.replace(HOME_ROUTE);
-  } else if (showIntro !== false) {
+  } else if (next === 'introscreen') {
     debugLog('redirectToIntroScreen called');
     debugLog('redirectToIntroScreen screen called');
     navigation.replace('introscreen');

@@ -1,8 +1,21 @@
 // What the sign-in pages share: their fixed texts and the route they end on.
 import type { PageName } from '../../navigation/types';
+import type { SharedPreferences } from '../../platform/preferences';
+import { AccountDetails } from '../../utils/accountUtils';
 
 /** The home page's route name; a sign-in ends by putting it in place of the current page. */
 export const HOME_ROUTE = 'home' satisfies PageName;
+
+/**
+ * Where the start page sends the member once the store is open: a stored consumer ID (any value)
+ * means signed in, an intro flag that is true or absent means the intro is still to be shown;
+ * `null` keeps the login form.
+ */
+export function startPageFor(preferences: SharedPreferences): typeof HOME_ROUTE | 'introscreen' | null {
+  if (AccountDetails.getCustomerID(preferences) !== null) return HOME_ROUTE;
+  if (AccountDetails.getIntro(preferences) !== false) return 'introscreen';
+  return null;
+}
 
 export const OFFLINE_TEXT = 'Please check your internet connection and try again.';
 export const EMPTY_MOBILE_TEXT = 'Please enter a valid mobile number';
