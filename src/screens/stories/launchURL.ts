@@ -1,5 +1,6 @@
 import { outsideLinks } from '../../platform/links';
 import { debugLog } from '../../utils/log';
+import { StepGuard } from '../../utils/stepGuard';
 import { safeLink, withHttpScheme } from '../../utils/safeLink';
 
 export { withHttpScheme } from '../../utils/safeLink';
@@ -16,12 +17,19 @@ export async function launchURL(link: string | null | undefined): Promise<void> 
     throw new Error(`Could not launch ${url}`);
   }
   // Its answer tells nothing more.
-  outsideLinks()
+  await outsideLinks()
     .openURL(url)
     .catch(() => undefined);
 }
 
+// One link opens at a time: a double tap on a story's button opens it once.
+const opening = new StepGuard();
+
 /** Starts `launchURL` without waiting for it; its failure goes to the diagnostics only. */
 export function startLaunchURL(link: string | null | undefined): void {
-  launchURL(link).catch((error: unknown) => debugLog(error instanceof Error ? error.message : String(error)));
+  opening.run((end) => {
+    launchURL(link)
+      .catch((error: unknown) => debugLog(error instanceof Error ? error.message : String(error)))
+      .finally(end);
+  });
 }

@@ -15,7 +15,7 @@ import {
   type Device,
   type PendingCall,
 } from '../../../testing/fakes';
-import { launchURL } from '../launchURL';
+import { launchURL, startLaunchURL } from '../launchURL';
 import { StoriesPage } from '../StoriesPage';
 
 const ok = { Message: 'ok', Status: 1 };
@@ -276,6 +276,35 @@ describe('outside links', () => {
   test('no link ends at once; nothing is asked', async () => {
     await expect(launchURL(null)).rejects.toThrow();
     expect(links.asked).toEqual([]);
+  });
+
+  test('taps while a link is opening open nothing more; the next tap after it opens again', async () => {
+    let answer!: () => void;
+    const held = new (class extends FakeOutsideLinkOpener {
+      override openURL(url: string): Promise<void> {
+        this.opened.push(url);
+        return new Promise<void>((resolve) => (answer = resolve));
+      }
+    })();
+    setOutsideLinksForTest(held);
+    startLaunchURL('https://a.example/');
+    startLaunchURL('https://a.example/');
+    await act(flush);
+    startLaunchURL('https://b.example/');
+    await act(flush);
+    expect(held.opened).toEqual(['https://a.example/']);
+    await act(async () => answer());
+    startLaunchURL('https://b.example/');
+    await act(flush);
+    expect(held.opened).toEqual(['https://a.example/', 'https://b.example/']);
+    // A refused link ends its step too.
+    await act(async () => answer());
+    startLaunchURL('javascript:alert(1)');
+    startLaunchURL('https://c.example/');
+    await act(flush);
+    startLaunchURL('https://c.example/');
+    await act(flush);
+    expect(held.opened).toEqual(['https://a.example/', 'https://b.example/', 'https://c.example/']);
   });
 });
 
