@@ -135,11 +135,12 @@ export class BackendState {
     return this.carts.get(consumerId) ?? [];
   }
 
-  /** Adds one of the offer: a new line, or one more on the line that holds it. */
-  addToCart(consumerId: number, offerId: number): CartLine {
+  /** Adds one of the offer: a new line, or one more on the line that holds it; null when that line is full. */
+  addToCart(consumerId: number, offerId: number): CartLine | null {
     const cart = this.carts.get(consumerId)!;
     const line = cart.find((entry) => entry.offerId === offerId);
     if (line) {
+      if (line.quantity >= MAX_CART_COUNT) return null;
       line.quantity += 1;
       return line;
     }
