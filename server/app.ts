@@ -76,7 +76,7 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 /** Room for a burst of connections (the kernel caps it at its own maximum). */
-export const LISTEN_BACKLOG = 4096;
+const LISTEN_BACKLOG = 4096;
 
 class HttpError extends Error {
   constructor(

@@ -46,7 +46,7 @@ export const MAX_FAILED_CODES = 5;
 /** Bounds that keep a long-running or flooded back end's memory flat. */
 export const MAX_PENDING_SIGN_INS = 10_000;
 export const MAX_REGISTERED_MEMBERS = 10_000;
-export const MAX_CALLBACK_REQUESTS = 1_000;
+const MAX_CALLBACK_REQUESTS = 1_000;
 /** The most of one offer a cart line holds, by either route. */
 export const MAX_CART_COUNT = 99;
 

@@ -20,9 +20,9 @@ export const DEMO_API_BASE_URL = 'http://127.0.0.1:8787';
 export const DEMO_API_KEY = '5c0f3b1e-2d4a-4e6b-9a7c-8d1e2f3a4b5c';
 export const DEMO_PLACEHOLDER_EMAIL = 'member@example.com';
 
-export const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
+const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
 // Far above the largest real reply (a few hundred kB), far below what hurts a phone.
-export const DEFAULT_MAX_REPLY_BYTES = 4 * 1024 * 1024;
+const DEFAULT_MAX_REPLY_BYTES = 4 * 1024 * 1024;
 
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
