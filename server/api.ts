@@ -289,9 +289,7 @@ export const ROUTES: Record<string, Route> = {
     handle({ fields }, { state }) {
       const member = fields.member('ConsumerId', state);
       const offer = findOffer(fields.id('OfferId'));
-      const line = state.cartOf(member.consumerId).find((entry) => entry.offerId === offer.id);
-      if (line && line.quantity >= MAX_CART_COUNT) throw new Refusal(COUNT_REFUSAL);
-      state.addToCart(member.consumerId, offer.id);
+      if (!state.addToCart(member.consumerId, offer.id)) throw new Refusal(COUNT_REFUSAL);
       return ok('Offer added to cart');
     },
   },

@@ -76,7 +76,7 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 /** Room for a burst of connections (the kernel caps it at its own maximum). */
-export const LISTEN_BACKLOG = 4096;
+const LISTEN_BACKLOG = 4096;
 
 class HttpError extends Error {
   constructor(
@@ -108,6 +108,9 @@ function normaliseBase(value: string | undefined): string | undefined {
   return url.origin;
 }
 
+/** An address as the host part of a URL: IPv6 in brackets. */
+const urlHost = (address: string) => (address.includes(':') ? `[${address}]` : address);
+
 /**
  * The host part of the address clients reach a listening address under: the address itself,
  * or, for one that listens everywhere, this machine's first outside IPv4 address.
@@ -120,7 +123,7 @@ function reachableHost(address: string): string {
     }
     return '127.0.0.1';
   }
-  return address.includes(':') ? `[${address}]` : address;
+  return urlHost(address);
 }
 
 function sameSecret(given: string | undefined, expected: string): boolean {
@@ -383,9 +386,8 @@ export function createBackend(options: BackendOptions = {}): Backend {
         server.listen({ port, host, backlog: LISTEN_BACKLOG }, () => {
           server.off('error', reject);
           const address = server.address() as AddressInfo;
-          const shown = address.address.includes(':') ? `[${address.address}]` : address.address;
           publicBase ??= `http://${reachableHost(address.address)}:${address.port}`;
-          resolve(`http://${shown}:${address.port}`);
+          resolve(`http://${urlHost(address.address)}:${address.port}`);
         });
       });
     },

@@ -46,7 +46,7 @@ export const MAX_FAILED_CODES = 5;
 /** Bounds that keep a long-running or flooded back end's memory flat. */
 export const MAX_PENDING_SIGN_INS = 10_000;
 export const MAX_REGISTERED_MEMBERS = 10_000;
-export const MAX_CALLBACK_REQUESTS = 1_000;
+const MAX_CALLBACK_REQUESTS = 1_000;
 /** The most of one offer a cart line holds, by either route. */
 export const MAX_CART_COUNT = 99;
 
@@ -135,11 +135,12 @@ export class BackendState {
     return this.carts.get(consumerId) ?? [];
   }
 
-  /** Adds one of the offer: a new line, or one more on the line that holds it. */
-  addToCart(consumerId: number, offerId: number): CartLine {
+  /** Adds one of the offer: a new line, or one more on the line that holds it; null when that line is full. */
+  addToCart(consumerId: number, offerId: number): CartLine | null {
     const cart = this.carts.get(consumerId)!;
     const line = cart.find((entry) => entry.offerId === offerId);
     if (line) {
+      if (line.quantity >= MAX_CART_COUNT) return null;
       line.quantity += 1;
       return line;
     }

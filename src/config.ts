@@ -20,18 +20,20 @@ export const DEMO_API_BASE_URL = 'http://127.0.0.1:8787';
 export const DEMO_API_KEY = '5c0f3b1e-2d4a-4e6b-9a7c-8d1e2f3a4b5c';
 export const DEMO_PLACEHOLDER_EMAIL = 'member@example.com';
 
-export const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
+const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
 // Far above the largest real reply (a few hundred kB), far below what hurts a phone.
-export const DEFAULT_MAX_REPLY_BYTES = 4 * 1024 * 1024;
+const DEFAULT_MAX_REPLY_BYTES = 4 * 1024 * 1024;
 
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+const isCount = (n: unknown): n is number => typeof n === 'number' && Number.isSafeInteger(n) && n >= 1;
+
 /** A whole number of at least 1, or the fallback when the variable is unset or holds anything else. */
 export function countSetting(value: string | undefined, fallback: number): number {
   const n = value !== undefined && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
-  return Number.isSafeInteger(n) && n >= 1 ? n : fallback;
+  return isCount(n) ? n : fallback;
 }
 
 const apiBaseUrl = setting(process.env.EXPO_PUBLIC_API_BASE_URL, DEMO_API_BASE_URL);
@@ -63,6 +65,6 @@ if (injected !== null && typeof injected === 'object') {
   const counts = ['requestTimeoutMs', 'maxReplyBytes'] as const;
   for (const field of counts) {
     const value = given[field];
-    if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 1) config[field] = value;
+    if (isCount(value)) config[field] = value;
   }
 }

@@ -195,7 +195,7 @@ function refuseRedirect(reply: globalThis.Response, requestUrl: string): void {
  * read as a stream and cancelled once past it. Without a stream, a declared length over the
  * limit is refused before the body is read.
  */
-export async function readBodyBounded(reply: globalThis.Response, limit: number): Promise<Uint8Array> {
+async function readBodyBounded(reply: globalThis.Response, limit: number): Promise<Uint8Array> {
   const tooLarge = () => new RefusedReply(`The reply is larger than ${limit} bytes`);
   const declared = Number(reply.headers.get('content-length'));
   const encoded = (reply.headers.get('content-encoding') ?? 'identity').toLowerCase() !== 'identity';

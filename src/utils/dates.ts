@@ -40,9 +40,8 @@ export function parseIsoDay(text: string | null | undefined): Date | null {
   }
   // Past the edge of what a Date can hold (about 275 000 years either way) there is no day.
   if (Number.isNaN(at.getTime())) return null;
-  const dayStart = new Date(at.getTime());
-  dayStart.setUTCHours(0, 0, 0, 0);
-  return dayStart;
+  at.setUTCHours(0, 0, 0, 0);
+  return at;
 }
 
 /** The en_US "yMMMEd" form, "Tue, Mar 31, 2020"; null when the text is no ISO 8601 date. Never throws. */

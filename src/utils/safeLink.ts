@@ -16,7 +16,7 @@ function lowerScheme(link: string): string {
 }
 
 /** Whether `link` is a well-formed http(s) link whose host is plain to see. */
-export function isWebLink(link: string): boolean {
+function isWebLink(link: string): boolean {
   return WEB_LINK.test(link) && !CONTROL.test(link);
 }
 
