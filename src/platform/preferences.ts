@@ -1,20 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
+type Pairs = readonly (readonly [string, string | null])[];
+
 /** Where the preferences live between runs: AsyncStorage on a device and on the web. */
 export interface PreferencesBackend {
   getAllKeys(): Promise<readonly string[]>;
-  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  multiGet(keys: readonly string[]): Promise<Pairs>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
   /**
    * Every stored pair at once, where the platform can read its storage without waiting (the
    * web's localStorage); the first page can then draw from the saved values.
    */
-  readAllNow?(): readonly (readonly [string, string | null])[];
+  readAllNow?(): Pairs;
 }
-
-type Pairs = readonly (readonly [string, string | null])[];
 
 type Stored = number | string | boolean;
 

@@ -5,35 +5,23 @@ import { CartListResponse } from '../../../models/cartListResponse';
 import { SearchCategoryModel } from '../../../models/searchCategoryResponse';
 import { SearchResultModel } from '../../../models/searchResultModel';
 import { FakeApi, flush, installDevice, renderInStack, reply, sendConnection } from '../../../testing/fakes';
+import { hit, ok, searchReply } from '../__fixtures__/searchReplies';
 import { takeSearchResult } from '../handover';
 import { SearchPage } from '../SearchPage';
 
-const ok = { Message: 'ok', Status: 1 };
 const categories = (...names: string[]) =>
   reply(SearchCategoryModel.fromJson, {
     Category: names.map((name, i) => ({ ID: i + 1, Category: name, OfferCount: (i + 1) * 3 })),
     Response: ok,
   });
-const hit = (id: number, name: string) => ({
-  ID: id,
-  Name: name,
-  Details: '<p>x</p>',
-  Image: null,
-  ExpiryDate: '2027-03-31',
-  DiscountPercent: 10.0,
-  DiscountAmount: 5.0,
-  Wishlist: false,
-});
 /** A search reply with `offers` offer hits ("Offer 1", ...) and `brands` brand hits ("Brand 1", ...). */
 const hits = (offers: number, brands: number, response: unknown = { Message: 'whatever', Status: 0 }) =>
-  reply(SearchResultModel.fromJson, {
-    Offers: Array.from({ length: offers }, (_, i) => hit(100 + i, `Offer ${i + 1}`)),
-    Brands: Array.from({ length: brands }, (_, i) => ({
-      ...hit(500 + i, `Brand ${i + 1}`),
-      Subscribed: false,
-    })),
-    Response: response,
-  });
+  searchReply(
+    offers,
+    brands,
+    (section, i) => `${section === 'offer' ? 'Offer' : 'Brand'} ${i + 1}`,
+    response,
+  );
 
 const ALL_METHODS = [
   'getCategoriesUnderSearch',

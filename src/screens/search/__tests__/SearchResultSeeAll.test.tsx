@@ -6,29 +6,12 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { CartListResponse } from '../../../models/cartListResponse';
 import { SearchResultModel } from '../../../models/searchResultModel';
 import { FakeApi, flush, installDevice, renderInStack, reply, sendConnection } from '../../../testing/fakes';
+import { hit, ok, searchReply } from '../__fixtures__/searchReplies';
 import { handOverSearchResult } from '../handover';
 
-const ok = { Message: 'ok', Status: 1 };
-const hit = (id: number, name: string) => ({
-  ID: id,
-  Name: name,
-  Details: '<p>x</p>',
-  Image: null,
-  ExpiryDate: '2027-03-31',
-  DiscountPercent: 10.0,
-  DiscountAmount: 5.0,
-  Wishlist: false,
-});
 /** Hits named after their section and a tag, so the given hits and the reloaded ones differ. */
 const hits = (tag: string, offers: number, brands: number, response: unknown = ok) =>
-  reply(SearchResultModel.fromJson, {
-    Offers: Array.from({ length: offers }, (_, i) => hit(100 + i, `${tag} offer ${i + 1}`)),
-    Brands: Array.from({ length: brands }, (_, i) => ({
-      ...hit(500 + i, `${tag} brand ${i + 1}`),
-      Subscribed: false,
-    })),
-    Response: response,
-  });
+  searchReply(offers, brands, (section, i) => `${tag} ${section} ${i + 1}`, response);
 const cart = (lines: number) =>
   reply(CartListResponse.fromJson, {
     CartList: Array.from({ length: lines }, (_, i) => ({
