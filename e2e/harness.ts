@@ -146,3 +146,14 @@ export async function openApp(
     },
   };
 }
+
+/** A signed-in member, as the app stores one. */
+export const signedIn = { user_id: '12', user_name: '"Asha Verma"', showIntro: 'false' };
+
+// Pages below the top one stay in the document, hidden; only what shows is looked at.
+export const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+export const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+export const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
