@@ -12,7 +12,8 @@ export const root = join(__dirname, '..');
 export const distDir = process.env.ORVI_E2E_DIST ?? join(root, 'dist');
 export const PHONE = { width: 390, height: 844 };
 
-function findChromium(): string {
+/** Debian's chromium, or the one CHROMIUM_PATH names. */
+export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) return fromEnv;
   for (const name of ['chromium', 'chromium-browser']) {
