@@ -57,16 +57,11 @@ async function reply(server: Served): Promise<Reply> {
 
 const settings = (server: Served) => ({ apiBaseUrl: server.url, probeUrl: server.url });
 
-async function openApp(
-  browser: Browser,
+/** Loads the served app in `tab` and waits for its "open" mark, keeping the scripts fetched until then. */
+async function loadUntilOpen(
+  tab: Tab,
   server: Served,
-  extraWatch: object[] = [],
 ): Promise<Tab & { openedAt: number; scripts: Buffer[] }> {
-  const tab = await openTab(browser, {
-    storage: SIGNED_IN,
-    settings: settings(server),
-    globals: { __BENCH_WATCH__: [{ name: 'open', selector: '[role="tab"]' }, ...extraWatch] },
-  });
   const scripts: Promise<Buffer | null>[] = [];
   let opened = false;
   tab.page.on('response', (r) => {
@@ -79,6 +74,19 @@ async function openApp(
   return { ...tab, openedAt, scripts: bodies };
 }
 
+async function openApp(
+  browser: Browser,
+  server: Served,
+  extraWatch: object[] = [],
+): Promise<Tab & { openedAt: number; scripts: Buffer[] }> {
+  const tab = await openTab(browser, {
+    storage: SIGNED_IN,
+    settings: settings(server),
+    globals: { __BENCH_WATCH__: [{ name: 'open', selector: '[role="tab"]' }, ...extraWatch] },
+  });
+  return loadUntilOpen(tab, server);
+}
+
 async function openMinimal(
   browser: Browser,
   server: Served,
@@ -86,16 +94,7 @@ async function openMinimal(
   const tab = await openTab(browser, {
     globals: { __BENCH_WATCH__: [{ name: 'open', text: 'Minimal app' }] },
   });
-  const scripts: Promise<Buffer | null>[] = [];
-  let opened = false;
-  tab.page.on('response', (r) => {
-    if (!opened && r.request().resourceType() === 'script') scripts.push(r.body().catch(() => null));
-  });
-  await tab.page.goto(server.url + '/');
-  const openedAt = await seen(tab.page, 'open');
-  opened = true;
-  const bodies = (await Promise.all(scripts)).filter((b): b is Buffer => b !== null);
-  return { ...tab, openedAt, scripts: bodies };
+  return loadUntilOpen(tab, server);
 }
 
 /** Taps "Offers" and resolves with the time from the tap to the first card on screen. */

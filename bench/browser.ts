@@ -1,6 +1,5 @@
 // The browser figures: the app's web export and its baselines in Debian's chromium, the CPU
 // slowed 4× through the DevTools protocol, at a phone's size, each run in a fresh profile.
-import { execFileSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
@@ -8,24 +7,11 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 
 import { createBackend, type Backend } from '../server/app';
 import { DEMO_API_KEY } from '../src/config';
+import { findChromium, PHONE } from '../e2e/harness';
 
-export const PHONE = { width: 390, height: 844 };
+export { signedIn as SIGNED_IN } from '../e2e/harness';
 export const CPU_SLOWDOWN = 4;
-// The saved account of the stand-in back end's demo member, as the app stores it.
-export const SIGNED_IN = { user_id: '12', user_name: '"Asha Verma"', showIntro: 'false' };
 export const QR_PAYLOAD = '{"CustomerId":12,"Offers":[{"OfferId":101,"Count":1}]}';
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found on PATH (set CHROMIUM_PATH)');
-}
 
 export async function launch(): Promise<Browser> {
   return chromium.launch({

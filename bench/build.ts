@@ -70,18 +70,13 @@ function buildPages(): void {
   for (const page of ['list', 'qr', 'reader'])
     cpSync(join(root, 'bench', 'pages', `${page}.html`), join(pagesDist, `${page}.html`));
   const common = { bundle: true, minify: true, target: 'es2022', logLevel: 'error' as const };
-  buildSync({
-    ...common,
-    entryPoints: [join(root, 'bench', 'pages', 'list.ts')],
-    outfile: join(pagesDist, 'list.js'),
-    format: 'iife',
-  });
-  buildSync({
-    ...common,
-    entryPoints: [join(root, 'bench', 'pages', 'qr.ts')],
-    outfile: join(pagesDist, 'qr.js'),
-    format: 'iife',
-  });
+  for (const page of ['list', 'qr'])
+    buildSync({
+      ...common,
+      entryPoints: [join(root, 'bench', 'pages', `${page}.ts`)],
+      outfile: join(pagesDist, `${page}.js`),
+      format: 'iife',
+    });
   const reader = { ...common, entryPoints: [join(root, 'bench', 'readerEntry.ts')] };
   buildSync({ ...reader, outfile: join(pagesDist, 'reader.js'), format: 'iife', globalName: 'benchReaders' });
   buildSync({ ...reader, outfile: readerBundle, format: 'cjs', platform: 'node' });

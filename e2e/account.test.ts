@@ -2,7 +2,7 @@ import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, openApp, button, shown } from './harness';
 
 after(closeBrowser);
 
@@ -15,11 +15,6 @@ const savedAccount = {
   user_pin: '"560001"',
   showIntro: 'false',
 };
-
-// Pages below the top one stay in the document, hidden; only what shows is looked at.
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
 async function stored(page: Page): Promise<Record<string, string | null>> {
   return page.evaluate(

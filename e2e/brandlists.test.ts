@@ -2,11 +2,9 @@ import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { BRANDS } from '../server/data';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, openApp, signedIn } from './harness';
 
 after(closeBrowser);
-
-const signedIn = { user_id: '12', user_name: '"Asha Verma"', showIntro: 'false' };
 
 test('brands list, subscribed brands, redeemed offers with "Add to wishlist", and transactions', async () => {
   const app = await openApp({ storage: signedIn });

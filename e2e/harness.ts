@@ -1,18 +1,19 @@
 // Drives Debian's chromium through playwright-core against the web export, served by
 // the stand-in back end on loopback, at a phone's size.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { createBackend, DEMO_OTP, type BackendOptions } from '../server/app';
-import { E2E_BUILD_SETTINGS } from './buildSettings';
+import { E2E_BUILD_SETTINGS, webBundles } from './buildSettings';
 
 export const root = join(__dirname, '..');
 export const distDir = process.env.ORVI_E2E_DIST ?? join(root, 'dist');
 export const PHONE = { width: 390, height: 844 };
 
-function findChromium(): string {
+/** Debian's chromium, or the one CHROMIUM_PATH names. */
+export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) return fromEnv;
   for (const name of ['chromium', 'chromium-browser']) {
@@ -55,13 +56,7 @@ function checkExport(): void {
   if (exportChecked) return;
   if (!existsSync(join(distDir, 'index.html')))
     throw new Error(`no web export in ${distDir}: run the browser tests with npm run e2e`);
-  const jsDir = join(distDir, '_expo', 'static', 'js', 'web');
-  const bundles = existsSync(jsDir) ? readdirSync(jsDir).filter((f) => f.endsWith('.js')) : [];
-  if (
-    !bundles.some((f) =>
-      readFileSync(join(jsDir, f), 'utf8').includes(E2E_BUILD_SETTINGS.EXPO_PUBLIC_API_KEY),
-    )
-  )
+  if (!webBundles(distDir).some((text) => text.includes(E2E_BUILD_SETTINGS.EXPO_PUBLIC_API_KEY)))
     throw new Error(
       `the web export in ${distDir} was built with another API key: run the browser tests with npm run e2e`,
     );
@@ -146,3 +141,14 @@ export async function openApp(
     },
   };
 }
+
+/** A signed-in member, as the app stores one. */
+export const signedIn = { user_id: '12', user_name: '"Asha Verma"', showIntro: 'false' };
+
+// Pages below the top one stay in the document, hidden; only what shows is looked at.
+export const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+export const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+export const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });

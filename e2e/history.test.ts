@@ -2,16 +2,10 @@ import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, openApp, signedIn, button, shown } from './harness';
 
 after(closeBrowser);
 
-const signedIn = { user_id: '12', user_name: '"Asha Verma"', showIntro: 'false' };
-
-// Covered pages stay in the document, hidden: only what shows counts.
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 const QR_TEXT = 'Please show this QR code to retailers to get discount for the selected products';
 const UNSUBSCRIBE_TEXT = 'Are you sure you want to unsubscribe this brand?';

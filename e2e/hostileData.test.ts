@@ -5,11 +5,10 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { JsonValue } from '../server/json';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, openApp, signedIn } from './harness';
 
 after(closeBrowser);
 
-const signedIn = { user_id: '12', user_name: '"Asha Verma"', showIntro: 'false' };
 type Json = { [key: string]: JsonValue };
 
 test('an offer whose date lies past the edge of the calendar: the tab shows the other offers and its tab bar', async () => {

@@ -1,13 +1,10 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, openApp, button } from './harness';
 
 after(closeBrowser);
 
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const CART_CODE = /\/CartListPage-[^/]*\.js$/;
 
 // The web build fetches a page's code when it is needed; a fetch that failed while the network

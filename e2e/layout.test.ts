@@ -2,7 +2,7 @@ import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp, type AppSession } from './harness';
+import { closeBrowser, openApp, signedIn, button, field, shown as visible, type AppSession } from './harness';
 import { layoutFaults } from './layoutCheck';
 
 after(closeBrowser);
@@ -17,8 +17,6 @@ const SIZES = [
 const LONG_NAME = 'Sreekalaniketanhandloomsandheritagetextilesemporium';
 const NO_PICTURE_OFFER = 'Handloom Saree Week';
 
-const signedIn = { user_id: '12', user_name: '"Asha Verma"', showIntro: 'false' };
-
 /** What each page shows at every size; the page itself is opened once. */
 async function faultsAtEverySize(page: Page): Promise<string[]> {
   const found: string[] = [];
@@ -31,11 +29,6 @@ async function faultsAtEverySize(page: Page): Promise<string[]> {
   return found;
 }
 
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
 const back = (page: Page) => button(page, 'Back').last().click();
 
 interface Visit {

@@ -3,12 +3,11 @@ import assert from 'node:assert/strict';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, openApp, signedIn } from './harness';
 
 after(closeBrowser);
 
 // The saved account of the stand-in back end's demo member, as the app stores it.
-const signedIn = { user_id: '12', user_name: '"Asha Verma"', showIntro: 'false' };
 
 test('offers tab: brands and best offers, "Add to Cart", "Redeem now" with its QR code, and offline', async () => {
   const app = await openApp({ storage: signedIn });

@@ -2,14 +2,9 @@ import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, openApp, signedIn, button } from './harness';
 
 after(closeBrowser);
-
-const signedIn = { user_id: '12', user_name: '"Asha Verma"', showIntro: 'false' };
-
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 /** A finger on the screen, moved straight from one point to another in small steps, then lifted. */
 async function touchDrag(page: Page, from: [number, number], to: [number, number]) {

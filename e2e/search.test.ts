@@ -1,11 +1,9 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, openApp, signedIn } from './harness';
 
 after(closeBrowser);
-
-const signedIn = { user_id: '12', user_name: '"Asha Verma"', showIntro: 'false' };
 
 test('search tab: categories, a text search sent trimmed and in lower case, its sections and "See All"', async () => {
   const app = await openApp({ storage: signedIn });

@@ -3,16 +3,9 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { DEMO_OTP } from '../server/app';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, openApp, button, shown, field } from './harness';
 
 after(closeBrowser);
-
-// Pages below the top one stay in the document, hidden; only what shows is looked at.
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
 /** The home page: its bottom bar, or the stand-in that names it while it is not built. */
 async function waitForHome(page: Page): Promise<void> {

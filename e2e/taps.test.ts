@@ -2,13 +2,9 @@ import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, openApp, button } from './harness';
 
 after(closeBrowser);
-
-// Pages below the top one stay in the document, hidden; only what shows is looked at.
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 function countRequests(page: Page, path: string): () => number {
   let count = 0;

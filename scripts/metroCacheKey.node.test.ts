@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { promisify } from 'node:util';
 
+import { buildEnvWith, webBundles } from '../e2e/buildSettings';
 import { cacheVersionFor, publicEnvDigest, withPublicEnvCacheKey } from './metroCacheKey';
 
 const root = path.join(__dirname, '..');
@@ -102,9 +103,7 @@ describe('web exports built one after another', () => {
 
   /** Builds the web export with exactly `settings` and returns its JavaScript. */
   async function exportWeb(name: string, settings: Settings): Promise<string> {
-    const env = { ...process.env };
-    for (const k of Object.keys(env)) if (k.startsWith('EXPO_PUBLIC_')) delete env[k];
-    Object.assign(env, settings, { TMPDIR: work, CI: '1', EXPO_NO_DOTENV: '1' });
+    const env = { ...buildEnvWith(process.env, settings), TMPDIR: work };
     const out = path.join(work, name);
     const cli = require.resolve('expo/bin/cli', { paths: [root] });
     await promisify(execFile)(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', out], {
@@ -112,11 +111,7 @@ describe('web exports built one after another', () => {
       env,
       maxBuffer: 16 * 1024 * 1024,
     });
-    const jsDir = path.join(out, '_expo', 'static', 'js', 'web');
-    return readdirSync(jsDir)
-      .filter((f) => f.endsWith('.js'))
-      .map((f) => readFileSync(path.join(jsDir, f), 'utf8'))
-      .join('\n');
+    return webBundles(out).join('\n');
   }
 
   test('each carry their own key and address', { timeout: 300_000 }, async () => {
