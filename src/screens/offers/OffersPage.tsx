@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { FadeInImage } from '../../components/FadeInImage';
+import { WindowedList } from '../../components/WindowedList';
 import { colors } from '../../constants/colors';
 import { ORVIFontStyle } from '../../constants/styles';
 import type { BestOffersResponse } from '../../models/bestOfferResponse';
@@ -144,7 +145,7 @@ function BrandsAndOffersView({
     [current, scaffoldKey, life],
   );
   const buildOfferCard = useCallback(
-    ({ item }: ListRenderItemInfo<Offer>) => (
+    (item: Offer) => (
       <OfferRow offer={item} onOpen={navigateToOfferDetail} onRedeem={redeem} onAdd={addToCart} />
     ),
     [navigateToOfferDetail, redeem, addToCart],
@@ -185,24 +186,23 @@ function BrandsAndOffersView({
   );
 
   return (
-    <FlatList
+    <WindowedList
       testID="best-offers"
       data={bestOffers}
       keyExtractor={offerKey}
       renderItem={buildOfferCard}
+      estimatedItemHeight={OFFER_ROW_ESTIMATE}
       ListHeaderComponent={header}
       refreshControl={refreshControl}
       bounces={false}
       overScrollMode="never"
-      initialNumToRender={4}
-      maxToRenderPerBatch={4}
-      windowSize={5}
-      removeClippedSubviews
     />
   );
 }
 
 const offerKey = (o: Offer, i: number) => `${o.iD}-${i}`;
+// A card with a short text: the picture's 165, the top block's padding, the buttons and margins.
+const OFFER_ROW_ESTIMATE = 8 + 165 + 8 + 45 + 2 * 6;
 
 const OfferRow = memo(function OfferRow({
   offer,
