@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { FadeInImage } from '../../components/FadeInImage';
+import { drawsWebPictures, WebPicture } from '../../components/WebPicture';
 import { HtmlFragment } from '../../components/HtmlFragment';
 import { ORVIIconButton, type ORVIIconButtonProps } from '../../components/orviButton';
 import { colors, materialColors } from '../../constants/colors';
@@ -276,7 +277,13 @@ export const OfferCard = memo(function OfferCard({
               />
             ) : null}
             <View style={styles.badge}>
-              <Image source={offerBg} style={styles.badgeImage} />
+              {drawsWebPictures() ? (
+                <View style={styles.badgeImage}>
+                  <WebPicture source={offerBg} mode="cover" />
+                </View>
+              ) : (
+                <Image source={offerBg} style={styles.badgeImage} />
+              )}
               <View style={styles.badgeTextBox}>
                 <Text style={[ORVIFontStyle.textfieldSmallStyle(colors.whiteColor), styles.centerText]}>
                   {discountBadgeText(offer.discountPercent)}
