@@ -47,7 +47,7 @@ type Track = (key: string) => (node: View | null) => void;
  * measured once drawn (on the web by one shared resize observer, with no layout read of its own),
  * and rows not yet drawn count at the estimate.
  */
-export function WindowedList<T>({
+export const WindowedList = function WindowedList<T>({
   data,
   renderItem,
   keyExtractor,
@@ -183,7 +183,7 @@ export function WindowedList<T>({
       <View style={{ height: below }} />
     </ScrollView>
   );
-}
+};
 
 const identity = (header: ReactElement) => header;
 
