@@ -1,4 +1,12 @@
-import React, { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import React, {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactElement,
+} from 'react';
 import {
   Platform,
   ScrollView,
@@ -17,7 +25,7 @@ import {
   rowOffsets,
   rowsBetween,
   sameRange,
-  stepToward,
+  stepsToward,
   type RowRange,
 } from './windowRange';
 
@@ -25,6 +33,8 @@ import {
 const AHEAD = 1.5;
 const BEHIND = 0.5;
 const HEADER = '\u0000header';
+/** Rows added by one render after the first: enough to keep up with a fling. */
+const ROWS_PER_STEP = 3;
 
 export interface WindowedListProps<T> {
   data: readonly T[];
@@ -68,21 +78,35 @@ export const WindowedList = function WindowedList<T>({
     [known, keys, estimatedItemHeight],
   );
 
-  const advance = useCallback(() => {
-    const at = offsets();
-    const top = known.scrollY - known.header;
-    const onScreen = rowsBetween(at, top, top + known.viewport);
-    const wanted = rowsBetween(at, top - BEHIND * known.viewport, top + (1 + AHEAD) * known.viewport);
-    setRange((r) => {
-      const next = stepToward(r, wanted, onScreen, known.downward);
-      return sameRange(next, r) ? r : next;
-    });
-  }, [known, offsets]);
+  const stepFrom = useCallback(
+    (from: RowRange, rows: number): RowRange => {
+      const at = offsets();
+      const top = known.scrollY - known.header;
+      const onScreen = rowsBetween(at, top, top + known.viewport);
+      const wanted = rowsBetween(at, top - BEHIND * known.viewport, top + (1 + AHEAD) * known.viewport);
+      return stepsToward(from, wanted, onScreen, known.downward, rows);
+    },
+    [known, offsets],
+  );
 
-  // After each render the next row, until the wanted ones are all there: one row a render is
-  // the point, so that no single render holds the screen up.
-  // eslint-disable-next-line react-hooks/set-state-in-effect
-  useEffect(advance, [range, keys, advance]);
+  // One step at a time: a step waits until the one before it has been drawn.
+  const advance = useCallback(() => {
+    if (known.stepping) return;
+    const next = stepFrom(known.drawn, ROWS_PER_STEP);
+    if (sameRange(next, known.drawn)) return;
+    known.beginStep();
+    startTransition(() => setRange(next));
+  }, [known, stepFrom]);
+
+  // The first row comes with the rows' arrival, not a frame after it.
+  const shown = isEmpty(range) && keys.length > 0 ? stepFrom(NO_ROWS, 1) : range;
+
+  // After each render the next row, until the wanted ones are all there. A row renders as a
+  // transition, in slices the browser draws frames between, so no row holds the screen up.
+  useEffect(() => {
+    known.drew(shown);
+    advance();
+  }, [known, shown, keys, advance]);
 
   const measured = useCallback(
     (key: string, height: number) => {
@@ -139,8 +163,8 @@ export const WindowedList = function WindowedList<T>({
   );
 
   const count = data.length;
-  const first = Math.min(range.first, count);
-  const last = Math.min(range.last, count - 1);
+  const first = Math.min(shown.first, count);
+  const last = Math.min(shown.last, count - 1);
   const at = offsets();
   const rows: ReactElement[] = [];
   for (let i = first; i <= last; i++)
@@ -194,6 +218,9 @@ class ListMetrics {
   private offsetsOf: readonly string[] | null = null;
   header = 0;
   scrollY = 0;
+  /** The rows of the last drawn render, and whether a step beyond them is under way. */
+  drawn: RowRange = NO_ROWS;
+  stepping = false;
   downward = true;
 
   constructor(public viewport: number) {}
@@ -221,6 +248,15 @@ class ListMetrics {
     this.heights.set(key, height);
     this.offsets = null;
     return true;
+  }
+
+  beginStep(): void {
+    this.stepping = true;
+  }
+
+  drew(range: RowRange): void {
+    this.drawn = range;
+    this.stepping = false;
   }
 
   scrolled(y: number, viewport: number): void {

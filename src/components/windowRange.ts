@@ -55,6 +55,23 @@ export function covers(outer: RowRange, inner: RowRange): boolean {
   return isEmpty(inner) || (!isEmpty(outer) && outer.first <= inner.first && outer.last >= inner.last);
 }
 
+/** Up to `rows` steps toward the wanted rows at once (see `stepToward`). */
+export function stepsToward(
+  rendered: RowRange,
+  wanted: RowRange,
+  onScreen: RowRange,
+  downward: boolean,
+  rows: number,
+): RowRange {
+  let r = rendered;
+  for (let i = 0; i < rows; i++) {
+    const next = stepToward(r, wanted, onScreen, downward);
+    if (sameRange(next, r)) break;
+    r = next;
+  }
+  return r;
+}
+
 /**
  * One step of the rendered rows toward the wanted ones: rows outside the wanted run go at once,
  * and one row is added, a row on screen before any other. A wanted run that shares no row with

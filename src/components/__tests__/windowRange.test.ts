@@ -1,4 +1,4 @@
-import { covers, rowOffsets, rowsBetween, stepToward, type RowRange } from '../windowRange';
+import { covers, rowOffsets, rowsBetween, stepsToward, stepToward, type RowRange } from '../windowRange';
 
 // Rows 0..4 of heights 100, 50, measured; 2..4 unmeasured at the estimate 80.
 const measured = [100, 50];
@@ -69,5 +69,12 @@ describe('one step toward the wanted rows', () => {
       expect(steps).toBeLessThan(20);
     }
     expect(steps).toBe(10);
+  });
+
+  test.each([
+    ['three rows at once, those on screen first', r(5, 5), 3, r(4, 7)],
+    ['no further than the wanted rows', r(3, 11), 3, r(3, 12)],
+  ])('several steps: %s', (_name, rendered, rows, expected) => {
+    expect(stepsToward(rendered, r(3, 12), r(4, 6), true, rows)).toEqual(expected);
   });
 });
