@@ -17,6 +17,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import {
@@ -47,6 +49,7 @@ export interface WindowedListProps<T> {
   testID?: string;
   bounces?: boolean;
   overScrollMode?: 'auto' | 'always' | 'never';
+  contentContainerStyle?: StyleProp<ViewStyle>;
 }
 
 type Track = (key: string) => (node: View | null) => void;
@@ -67,6 +70,7 @@ export const WindowedList = function WindowedList<T>({
   testID,
   bounces,
   overScrollMode,
+  contentContainerStyle,
 }: WindowedListProps<T>) {
   const window = useWindowDimensions();
   const keys = useMemo(() => data.map(keyExtractor), [data, keyExtractor]);
@@ -191,6 +195,7 @@ export const WindowedList = function WindowedList<T>({
       scrollEventThrottle={16}
       bounces={bounces}
       overScrollMode={overScrollMode}
+      contentContainerStyle={contentContainerStyle}
     >
       {ListHeaderComponent ? (
         <Row

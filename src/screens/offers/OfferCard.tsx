@@ -213,6 +213,9 @@ export function redeemOffer(
 const CARD_HORIZONTAL_MARGIN = 10;
 const DETAILS_MAX_HEIGHT = 120;
 
+/** A list card's height before it is drawn: one with a short text, picture and buttons with margins. */
+export const OFFER_CARD_ESTIMATED_HEIGHT = 2 * 8 + 165 + 45 + 2 * 6;
+
 interface OfferCardProps {
   /** The offer shown; a cart line without an offer has none and gives an empty card. */
   offer: Offer | null;

@@ -20,7 +20,7 @@ import type { PopularBrandsResponse } from '../../models/popularBrandsResponse';
 import type { Navigation } from '../../navigation/types';
 import { debugLog } from '../../utils/log';
 import { addOfferToCart, commonSuccess, ListPageBody, useListPage, type ListPage } from '../listPage';
-import { OfferCard, redeemOffer } from './OfferCard';
+import { OFFER_CARD_ESTIMATED_HEIGHT, OfferCard, redeemOffer } from './OfferCard';
 import { openOnce } from '../../utils/stepGuard';
 
 const orviThumbnail = require('../../../assets/images/orvi_thumbnail.png');
@@ -140,7 +140,7 @@ function BrandsAndOffersView({
       data={bestOffers}
       keyExtractor={offerKey}
       renderItem={buildOfferCard}
-      estimatedItemHeight={OFFER_ROW_ESTIMATE}
+      estimatedItemHeight={OFFER_CARD_ESTIMATED_HEIGHT}
       ListHeaderComponent={header}
       refreshControl={refreshControl}
       bounces={false}
@@ -213,8 +213,6 @@ const OffersListHeader = memo(function OffersListHeader({
 });
 
 const offerKey = (o: Offer, i: number) => `${o.iD}-${i}`;
-// A card with a short text: the picture's 165, the top block's padding, the buttons and margins.
-const OFFER_ROW_ESTIMATE = 8 + 165 + 8 + 45 + 2 * 6;
 
 const OfferRow = memo(function OfferRow({
   offer,
