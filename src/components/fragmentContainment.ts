@@ -73,7 +73,7 @@ export function fragmentInlineStyle(css: string): FragmentInlineStyle | null {
       .trim()
       .toLowerCase()
       .replace(/-([a-z])/g, (_, c: string) => c.toUpperCase()) as InlineStyleName;
-    if (!Object.hasOwn(VALUES, name)) continue;
+    if (!Object.prototype.hasOwnProperty.call(VALUES, name)) continue;
     const raw = declaration
       .slice(colon + 1)
       .trim()

@@ -241,10 +241,11 @@ function toNodes(pieces: Piece[]): ReactNode[] {
     const kids = toNodes(piece.pieces);
     if (kids.length === 0) continue;
     const { href } = piece;
+    const style = piece.style.length === 1 ? piece.style[0] : piece.style;
     const props =
       href === null
-        ? { style: piece.style }
-        : { style: piece.style, accessibilityRole: 'link' as const, onPress: () => openLink(href) };
+        ? { style }
+        : { style, accessibilityRole: 'link' as const, onPress: () => openLink(href) };
     out.push(createElement(Text, props, ...kids));
   }
   return out;
