@@ -105,11 +105,17 @@ export const WindowedList = function WindowedList<T>({
   // The first row comes with the rows' arrival, not a frame after it.
   const shown = isEmpty(range) && keys.length > 0 ? stepFrom(NO_ROWS, 1) : range;
 
-  // After each render the next row, until the wanted ones are all there. A row renders as a
-  // transition, in slices the browser draws frames between, so no row holds the screen up.
+  // After each render the next rows, until the wanted ones are all there. They render as a
+  // transition, in slices the browser draws frames between, so no row holds the screen up; on
+  // the web they start once the rows before them have been painted.
   useEffect(() => {
     known.drew(shown);
-    advance();
+    if (typeof requestAnimationFrame !== 'function' || Platform.OS !== 'web') {
+      advance();
+      return;
+    }
+    const frame = requestAnimationFrame(advance);
+    return () => cancelAnimationFrame(frame);
   }, [known, shown, keys, advance]);
 
   const measured = useCallback(
