@@ -250,6 +250,8 @@ class ListMetrics {
 
   /** Records a drawn height; true when it changed. */
   measure(key: string, height: number): boolean {
+    // A row is never flat: 0 comes from a page hidden under another, which keeps its rows.
+    if (!(height > 0)) return false;
     if (key === HEADER) {
       if (height === this.header) return false;
       this.header = height;

@@ -65,6 +65,20 @@ describe('a windowed list', () => {
     expect(drawn().at(-1)).toBeLessThan(19);
   });
 
+  test('a page hidden under another reports its rows flat; the list keeps their heights', async () => {
+    show();
+    await scrollTo(0);
+    const before = drawn();
+    for (const row of before)
+      await act(async () => {
+        fireEvent(screen.getByText(`row ${row}`).parent!, 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } },
+        });
+      });
+    await scrollTo(0);
+    expect(drawn()).toEqual(before);
+  });
+
   test('pull-to-refresh reaches the refresh control', async () => {
     const onRefresh = show();
     await act(async () => screen.getByTestId('list').props.refreshControl.props.onRefresh());
