@@ -1,4 +1,5 @@
 import React, { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -7,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors } from './constants/colors';
 import { ConnectionStatusSingleton } from './utils/connectionCheck';
 import { lockPortraitUp, setStatusBarColor } from './platform/systemChrome';
+import { whenIdle } from './platform/idle';
 import { routeScreens } from './navigation/routes';
 import { LoginPage } from './screens/signin/LoginPage';
 import type { PageName, RootStackParamList } from './navigation/types';
@@ -134,6 +136,13 @@ export function main(): void {
   setHttpFetch(deviceFetch);
   ConnectionStatusSingleton.getInstance().initialize();
   setStatusBarColor(colors.appBackgroundColor);
+  if (Platform.OS === 'web') {
+    // A browser turns the page with the phone whatever it is asked (it locks in full screen
+    // only), so the first page does not wait for the answer; it is asked once that page is idle.
+    whenIdle(() => void lockPortraitUp());
+    registerRootComponent(MyApp);
+    return;
+  }
   const ready = lockPortraitUp();
   registerRootComponent(() => <Root ready={ready} />);
 }

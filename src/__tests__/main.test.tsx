@@ -1,4 +1,5 @@
 import React from 'react';
+import { Platform } from 'react-native';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import { registerRootComponent } from 'expo';
@@ -184,5 +185,25 @@ describe('main', () => {
       'portrait-up',
       'root',
     ]);
+  });
+
+  test('on the web the app is registered at once and portrait-up is asked for once the page is idle', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const idle: (() => void)[] = [];
+    const saved = globalThis.requestIdleCallback;
+    globalThis.requestIdleCallback = ((task: () => void) => idle.push(task)) as typeof requestIdleCallback;
+    const calls: string[] = [];
+    const network = new FakeNetwork();
+    const watch = ConnectionStatusSingleton.installForTest(network, network.probe);
+    jest.spyOn(watch, 'initialize').mockImplementation(() => void calls.push('watch'));
+    jest.mocked(setStatusBarColor).mockImplementation(() => void calls.push('status bar'));
+    jest.mocked(lockPortraitUp).mockImplementation(async () => void calls.push('portrait-up'));
+    jest.mocked(registerRootComponent).mockImplementation((root) => void calls.push(`root ${root.name}`));
+
+    main();
+    expect(calls).toEqual(['watch', 'status bar', 'root MyApp']);
+    idle.forEach((task) => task());
+    globalThis.requestIdleCallback = saved;
+    expect(calls).toEqual(['watch', 'status bar', 'root MyApp', 'portrait-up']);
   });
 });
