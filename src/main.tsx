@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from './constants/colors';
@@ -19,6 +19,7 @@ import { deviceFetch } from './platform/httpFetch';
 import { setHttpFetch } from './network/requestFrame';
 import { PageErrorBoundary } from './components/PageErrorBoundary';
 import { resetWebAddress, stackScreenListeners, useWebLinking } from './navigation/webHistory';
+import { createWebStackNavigator } from './navigation/webStack';
 
 export const APP_TITLE = 'orvi';
 
@@ -66,7 +67,13 @@ export function navigationTheme(theme: OrviTheme): Theme {
   };
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+// The web build draws its pages with a stack of its own; phones use the native one.
+const createStack: typeof createNativeStackNavigator =
+  Platform.OS === 'web'
+    ? createWebStackNavigator
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('@react-navigation/native-stack').createNativeStackNavigator;
+const Stack = createStack<RootStackParamList>();
 
 /** The page stack with every route; the login page comes first. */
 export function AppNavigator({ initialRouteName = LoginPage.routeName }: { initialRouteName?: PageName }) {
