@@ -10,7 +10,6 @@ import { ConnectionStatusSingleton } from './utils/connectionCheck';
 import { lockPortraitUp, setStatusBarColor } from './platform/systemChrome';
 import { whenIdle } from './platform/idle';
 import { routeScreens } from './navigation/routes';
-import { LoginPage } from './screens/signin/LoginPage';
 import type { PageName, RootStackParamList } from './navigation/types';
 import { AppThemeContext, type OrviTheme, type TextTheme } from './theme';
 import { ToastHost } from './platform/toast';
@@ -76,7 +75,7 @@ const createStack: typeof createNativeStackNavigator =
 const Stack = createStack<RootStackParamList>();
 
 /** The page stack with every route; the login page comes first. */
-export function AppNavigator({ initialRouteName = LoginPage.routeName }: { initialRouteName?: PageName }) {
+export function AppNavigator({ initialRouteName = 'login' }: { initialRouteName?: PageName }) {
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}
