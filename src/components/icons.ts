@@ -1,5 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { Platform } from 'react-native';
+import type createIconSetOf from '@expo/vector-icons/createIconSet';
+
+import { webIconSet } from '../platform/webIcons';
 
 // The icon sets with only the glyphs the app draws: the full name tables are 58 kB of code that
 // every start would load for some twenty names. The fonts and their names are the library's own,
@@ -29,13 +32,30 @@ const materialGlyphs = {
 // FontAwesome only for its solid barcode.
 const fontAwesomeGlyphs = { barcode: 0xf02a } as const;
 
-export const MaterialIcons = createIconSet(
+type IconSet<G extends string, FN extends string> = ReturnType<typeof createIconSetOf<G, FN>>;
+
+// Phones draw with the icon library; the web build with the browser's own font loading, which
+// draws the same glyphs in the same fonts without loading the library and its font loader first.
+const libraryIconSet: typeof createIconSetOf | null =
+  Platform.OS === 'web' ? null : require('@expo/vector-icons/createIconSet').default;
+
+function iconSet<G extends string, FN extends string>(
+  glyphs: Record<G, number>,
+  family: FN,
+  font: number,
+): IconSet<G, FN> {
+  return libraryIconSet
+    ? libraryIconSet(glyphs, family, font)
+    : (webIconSet(glyphs, family, font) as unknown as IconSet<G, FN>);
+}
+
+export const MaterialIcons = iconSet(
   materialGlyphs,
   'material',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 );
 
-export const FontAwesome = createIconSet(
+export const FontAwesome = iconSet(
   fontAwesomeGlyphs,
   'FontAwesome',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
