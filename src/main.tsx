@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { colors } from './constants/colors';
 import { ConnectionStatusSingleton } from './utils/connectionCheck';
@@ -87,6 +87,17 @@ export function AppNavigator({ initialRouteName = 'login' }: { initialRouteName?
   );
 }
 
+/**
+ * Where the web build starts its safe-area insets. The provider draws nothing until it knows
+ * them, and on the web it learns them in an effect, from a style read after the first frame:
+ * the app would be drawn only in a second one. A page without `viewport-fit=cover` has none,
+ * and the provider still measures and corrects them after the first frame.
+ */
+export function webSafeAreaMetrics(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 export function MyApp() {
   const theme = _buildTheme();
   // A new generation draws the whole app afresh, from the first page.
@@ -96,7 +107,7 @@ export function MyApp() {
   if (!web.ready) return null;
   return (
     <AppThemeContext.Provider value={theme}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={Platform.OS === 'web' ? webSafeAreaMetrics() : undefined}>
         <PageErrorBoundary
           action={(retry) => ({
             label: 'Start again',

@@ -1,11 +1,20 @@
 import React from 'react';
-import { Platform } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import { registerRootComponent } from 'expo';
 import * as ExpoFont from 'expo-font';
 
-import { _buildTheme, _buildShrineTextTheme, main, navigationTheme, Root } from '../main';
+import {
+  _buildTheme,
+  _buildShrineTextTheme,
+  main,
+  MyApp,
+  navigationTheme,
+  Root,
+  webSafeAreaMetrics,
+} from '../main';
 import * as routes from '../navigation/routes';
 import { pageRoutes } from '../navigation/routes';
 import { argb, colors, colorValues } from '../constants/colors';
@@ -161,6 +170,29 @@ describe('a render error outside every page', () => {
     await userEvent.setup().press(screen.getByRole('button', { name: 'Start again' }));
     expect((await screen.findAllByText('Pellando')).length).toBeGreaterThan(0);
     expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+});
+
+describe('safe-area insets on the web', () => {
+  // The provider draws nothing until it has insets; on the web it would learn them only after
+  // the first frame, so the app starts it with the window and no insets.
+  afterEach(() => jest.restoreAllMocks());
+
+  test('the app gives the provider the window and zero insets on the web, and leaves phones to measure', async () => {
+    installDevice({ user_id: 12 });
+    const view = render(<MyApp />);
+    expect(view.UNSAFE_getByType(SafeAreaProvider).props.initialMetrics).toBeUndefined();
+    view.unmount();
+
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const { width, height } = Dimensions.get('window');
+    expect(webSafeAreaMetrics()).toEqual({
+      frame: { x: 0, y: 0, width, height },
+      insets: { top: 0, left: 0, right: 0, bottom: 0 },
+    });
+    const web = render(<MyApp />);
+    await act(flush);
+    expect(web.UNSAFE_getByType(SafeAreaProvider).props.initialMetrics).toEqual(webSafeAreaMetrics());
   });
 });
 
