@@ -49,37 +49,6 @@ test('a page whose code could not be fetched opens once the network is back', as
   }
 });
 
-test('the HTML renderer that could not be fetched: the recovery page, and "Try again" once the network is back', async () => {
-  const app = await openApp({ storage: { user_id: '27', showIntro: 'false' } });
-  const { page } = app;
-  page.setDefaultTimeout(8000);
-  try {
-    let down = true;
-    let refused = 0;
-    await page.route(/\/htmlEngine-[^/]*\.js$/, (route) => {
-      if (!down) return route.continue();
-      refused += 1;
-      return route.abort('internetdisconnected');
-    });
-    await page.reload();
-    await button(page, 'Try again').waitFor();
-    // The failure is shown, not retried in a loop while the network is down.
-    await page.waitForTimeout(1500);
-    assert.ok(refused <= 2, `the renderer was asked for ${refused} times`);
-    down = false;
-    await button(page, 'Try again').click();
-    await page.getByText('Thali Thursday is back').filter({ visible: true }).waitFor();
-    await page.getByRole('tab', { name: 'Offers' }).click();
-    await page.getByText('Two cappuccinos for the price of one, every weekday.').first().waitFor();
-    const unexpected = app.errors.filter(
-      (e) => !/ERR_INTERNET_DISCONNECTED|Loading module .*htmlEngine/.test(e),
-    );
-    assert.deepEqual(unexpected, []);
-  } finally {
-    await app.close();
-  }
-});
-
 test('a page whose code is slow to arrive shows that it is opening, then the page', async () => {
   const app = await openApp({ storage: { user_id: '27', showIntro: 'false' } });
   const { page } = app;

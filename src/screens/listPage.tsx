@@ -1,11 +1,4 @@
-import React, {
-  Suspense,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import React, { useEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -18,7 +11,6 @@ import {
 import { useNavigation } from '@react-navigation/native';
 
 import { AppBar } from '../components/AppBar';
-import { HtmlScope } from '../components/HtmlFragment';
 import { Scaffold, useScaffoldKey, type ScaffoldKey } from '../components/scaffold';
 import { ORVIWhiteLoader } from '../components/orviLoader';
 import { PullToRefresh } from '../components/PullToRefresh';
@@ -297,8 +289,6 @@ interface ListPageBodyProps<D, K extends string> {
   errorColor?: string;
   /** False for a page that draws its app bar inside its content, so its loader and error bodies show none. */
   appBar?: boolean;
-  /** The content shows back-end HTML: its fragments share one engine, and the loader stays until it is there. */
-  html?: boolean;
 }
 
 /** The page: app bar, then offline message, loader, content or "No data available", in that order. */
@@ -313,7 +303,6 @@ export function ListPageBody<D, K extends string>({
   noDataRetry = true,
   errorColor,
   appBar = true,
-  html = false,
 }: ListPageBodyProps<D, K>) {
   let body: ReactNode;
   if (page.isOffline) body = buildErrorWidget(OFFLINE_MESSAGE, page.retry, errorColor);
@@ -322,14 +311,6 @@ export function ListPageBody<D, K extends string>({
     body = content(
       <RefreshControl refreshing={false} onRefresh={page.handleRefresh} progressViewOffset={40} />,
     );
-    // Not in the frame before the store opens: its lists are empty, and the renderer is then
-    // fetched only once there is something to draw, after the first page.
-    if (html && page.preferences !== null)
-      body = (
-        <Suspense fallback={ORVIWhiteLoader(caption)}>
-          <HtmlScope>{body}</HtmlScope>
-        </Suspense>
-      );
     // On the web the list's RefreshControl draws nothing: the pull is ours there.
     body = <PullToRefresh onRefresh={page.handleRefresh}>{body}</PullToRefresh>;
   } else body = buildErrorWidget(NO_DATA_MESSAGE, noDataRetry ? page.retry : undefined, errorColor);

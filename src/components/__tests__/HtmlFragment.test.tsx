@@ -1,14 +1,26 @@
 import React from 'react';
-import { Linking, StyleSheet } from 'react-native';
+import { Image, Linking, StyleSheet, View } from 'react-native';
 import { render, screen, userEvent } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 
-import RenderHTML, { TRenderEngineProvider } from 'react-native-render-html';
-
-import { HtmlFragment, HtmlScope } from '../HtmlFragment';
-import { allowedStyles, baseStyle, systemFonts } from '../htmlEngine';
+import { HtmlFragment } from '../HtmlFragment';
+import * as parser from '../htmlParser';
 
 const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 beforeEach(() => open.mockClear());
+
+type Host = typeof screen.root;
+const flat = (node: Host) => (StyleSheet.flatten(node.props.style) ?? {}) as Record<string, unknown>;
+/** The drawn elements and text inside an element, past the components that wrap them. */
+const kids = (node: Host): (Host | string)[] =>
+  (node.children as (Host | string)[]).flatMap((c) =>
+    typeof c === 'string' || typeof c.type === 'string' ? [c] : kids(c),
+  );
+/** What the fragment's box holds. */
+const drawn = () => kids(screen.getByTestId('html-fragment')) as Host[];
+/** All the text of an element, as it shows. */
+const textOf = (node: Host | string): string =>
+  typeof node === 'string' ? node : kids(node).map(textOf).join('');
 
 describe('links in a back-end fragment', () => {
   test.each([
@@ -16,8 +28,11 @@ describe('links in a back-end fragment', () => {
     ['a plain http page', 'http://example.com/', 'http://example.com/'],
     ['a mail', 'mailto:hello@example.com', 'mailto:hello@example.com'],
     ['a call', 'tel:+918041235501', 'tel:+918041235501'],
+    ['a mail in capitals', 'MAILTO:hello@example.com', 'mailto:hello@example.com'],
     ['script', 'javascript:alert(document.cookie)', null],
     ['script in capitals, padded', '  JavaScript:alert(1)', null],
+    ['script in mixed case, written with references', 'jAvA&#115;cript:alert(1)', null],
+    ['script behind a tab', 'java&#9;script:alert(1)', null],
     ['a data page', 'data:text/html,<script>alert(1)</script>', null],
     ['an app file', 'file:///etc/passwd', null],
     ['a scheme in capitals', 'HTTPS://example.com/a', 'https://example.com/a'],
@@ -26,10 +41,25 @@ describe('links in a back-end fragment', () => {
     ['a relative link', '/api/faq', null],
     ['a protocol-relative link', '//b.example/x', null],
     ['vbscript', 'vbscript:msgbox(1)', null],
+    ['a query with "&copy" in it', 'https://example.com/?a=1&copy=2', 'https://example.com/?a=1&copy=2'],
   ])('%s (%s) opens %s', async (_n, href, opened) => {
     render(<HtmlFragment html={`<p><a href="${href}">the link</a></p>`} width={300} />);
     await userEvent.setup().press(screen.getByText('the link'));
     expect(open.mock.calls).toEqual(opened === null ? [] : [[opened]]);
+  });
+
+  test('a link shows as one, inside its paragraph; an anchor without href is plain text', () => {
+    render(
+      <HtmlFragment
+        html={'<p>See <a href="https://example.com/">the <b>menu</b></a> or <a>this</a>.</p>'}
+        width={300}
+      />,
+    );
+    const link = screen.getByRole('link');
+    expect(textOf(link)).toBe('the menu');
+    expect(flat(link)).toMatchObject({ color: '#245dc1', textDecorationLine: 'underline' });
+    expect(screen.getAllByRole('link')).toHaveLength(1);
+    expect(textOf(drawn()[0])).toBe('See the menu or this.');
   });
 });
 
@@ -37,22 +67,23 @@ describe('a fragment stays inside its own box', () => {
   // Every style on the way from the text up to the fragment's box, flattened.
   function stylesAbove(text: string) {
     const out: Record<string, unknown>[] = [];
-    for (let node = screen.getByText(text) as typeof screen.root | null; node; node = node.parent) {
+    for (let node = screen.getByText(text) as Host | null; node; node = node.parent) {
       if (node.props.testID === 'html-fragment') break;
-      if (node.props.style) out.push(StyleSheet.flatten(node.props.style) as Record<string, unknown>);
+      if (node.props.style) out.push(flat(node));
     }
     return out;
   }
 
-  test.each([
+  const hostile: [string, string][] = [
     ['a block over the page', 'position:absolute;top:-400px;left:0;width:2000px;height:2000px;z-index:9'],
     ['a pull outside by margins', 'margin-top:-300px;margin-left:-300px'],
     ['a shift by transform', 'transform:translateY(-500px)'],
     ['a fixed layer', 'position:fixed;inset:0;min-height:5000px'],
-  ])('%s is drawn in place', (_name, css) => {
-    render(
-      <HtmlFragment html={`<div style="${css};color:#d00;font-weight:bold">the text</div>`} width={300} />,
-    );
+  ];
+  const look = 'color:#d00;font-weight:bold';
+
+  test.each(hostile)('%s is drawn in place', (_name, css) => {
+    render(<HtmlFragment html={`<div style="${css};${look}">the text</div>`} width={300} />);
     const escaping = ['position', 'top', 'left', 'right', 'bottom', 'zIndex', 'transform'];
     const sizing = ['width', 'height', 'minHeight', 'marginTop', 'marginLeft'];
     for (const style of stylesAbove('the text')) {
@@ -60,53 +91,226 @@ describe('a fragment stays inside its own box', () => {
     }
     // What only changes how text looks stays.
     expect(stylesAbove('the text').some((s) => s.color === '#d00' && s.fontWeight === 'bold')).toBe(true);
-    expect(StyleSheet.flatten(screen.getByTestId('html-fragment').props.style)).toEqual({
-      maxWidth: 300,
-      overflow: 'hidden',
+    expect(flat(screen.getByTestId('html-fragment'))).toEqual({ maxWidth: 300, overflow: 'hidden' });
+  });
+
+  // On a span, a list and its item the same style changes nothing but the look.
+  const places = [
+    (css: string) => `<p>before <span style="${css}">the text</span></p>`,
+    (css: string) => `<ul style="${css}"><li style="${css}">the text<p>more</p></li></ul>`,
+    (css: string) =>
+      `<h2 style="${css}">the text</h2><table style="${css}"><tr style="${css}"><td style="${css}">x</td></tr></table>`,
+  ];
+  test.each(hostile.flatMap(([name, css]) => places.map((place, i) => [name, i, css, place] as const)))(
+    '%s, in place %d, changes nothing but the look',
+    (_name, _i, css, place) => {
+      const view = render(<HtmlFragment html={place(look)} width={300} />);
+      const plain = stylesAbove('the text');
+      view.rerender(<HtmlFragment html={place(`${css};${look}`)} width={300} />);
+      expect(stylesAbove('the text')).toEqual(plain);
+    },
+  );
+});
+
+describe('how a fragment is drawn', () => {
+  test('a paragraph is one Text however many styled pieces it has, in the description style', () => {
+    render(
+      <HtmlFragment
+        html="<p>Two <b>daily</b>, <i>hot</i> or <u>iced</u> &amp; <s>old</s>.</p>"
+        width={300}
+      />,
+    );
+    const [paragraph, ...rest] = drawn();
+    expect(rest).toHaveLength(0);
+    expect(paragraph.type).toBe('Text');
+    expect(textOf(paragraph)).toBe('Two daily, hot or iced & old.');
+    expect(flat(paragraph)).toMatchObject({
+      color: '#1D050CFF',
+      fontSize: 15,
+      fontWeight: '200',
+      marginTop: 14,
+      marginBottom: 14,
     });
+    expect(flat(screen.getByText('daily'))).toEqual({ fontWeight: 'bold' });
+    expect(flat(screen.getByText('hot'))).toEqual({ fontStyle: 'italic' });
+    expect(flat(screen.getByText('iced'))).toMatchObject({ textDecorationLine: 'underline' });
+    expect(flat(screen.getByText('old'))).toEqual({ textDecorationLine: 'line-through' });
   });
-});
 
-describe('render engines', () => {
-  const three = ['<p>one</p>', '<p>two</p>', '<p><b>three</b></p>'].map((html) => (
-    <HtmlFragment key={html} html={html} width={300} />
-  ));
+  // The text of each thing the box holds, blanks folded as a browser folds them.
   test.each([
-    ['fragments in a scope share one engine', <HtmlScope key="s">{three}</HtmlScope>, 1],
-    ['a fragment on its own builds its own', <>{three}</>, 3],
-  ])('%s', (_name, tree, engines) => {
-    render(tree);
-    expect(screen.getByText('three')).toBeTruthy();
-    expect(screen.UNSAFE_getAllByType(TRenderEngineProvider)).toHaveLength(engines);
+    ['blanks between words fold', '<p>  lots   of\n  space  </p>', ['lots of space']],
+    ['blanks across tags fold', 'a <b> b </b> <i> c</i>  d', ['a b c d']],
+    ['a break starts a line, blanks around it go', '<p>one <br> two<br>three</p>', ['one\ntwo\nthree']],
+    ['a break at the end stays', '<p>end<br></p>', ['end\n']],
+    ['a no-break space stays', '<p>a&nbsp;&nbsp;b</p>', ['a\u00a0\u00a0b']],
+    ['blank text between blocks draws nothing', '<p>a</p>\n  <p>b</p>\n', ['a', 'b']],
+    ['text beside blocks', 'before<div>inside</div>after', ['before', 'inside', 'after']],
+    ['an empty fragment', '<p></p>', ['']],
+    ['preformatted text keeps its blanks', '<pre>a  b\n  c</pre>', ['a  b\n  c']],
+    ['an unknown tag shows its content', '<blink>still</blink> <x-tag>here</x-tag>', ['still here']],
+    [
+      'a table row by row',
+      '<table><tr><th>Day</th><th>Deal</th></tr><tr><td>Mon</td><td>2 for 1</td></tr></table>',
+      ['DayDeal', 'Mon2 for 1'],
+    ],
+    ['script and comments show nothing', '<p>a<script>alert(1)</script><!-- no -->b</p>', ['ab']],
+  ])('%s', (_name, html, texts) => {
+    render(<HtmlFragment html={html} width={300} />);
+    expect(drawn().map(textOf)).toEqual(texts);
   });
-});
 
-describe('the shared engine', () => {
-  // The toolkit's own one-fragment component is the look to keep: margins, list markers, bold.
+  test('list items: a 30 px marker box, then the item; the dot changes with depth, numbers count from "start"', () => {
+    render(
+      <HtmlFragment
+        html='<ul><li>disc<ul><li>circle<ul><li>square</li></ul></li></ul></li></ul><ol start="3"><li>three<ol><li>inner</li></ol></li><li>four</li></ol>'
+        width={300}
+      />,
+    );
+    const [bullets, numbers] = drawn();
+    expect(flat(bullets)).toEqual({ marginTop: 14, marginBottom: 14 });
+    const row = (text: string) => {
+      let node = screen.getByText(text) as Host;
+      while (flat(node).flexDirection !== 'row') node = node.parent!;
+      return node;
+    };
+    const marker = (text: string) => kids(row(text))[0] as Host;
+    const dot = (text: string) => flat(kids(marker(text))[0] as Host);
+    expect(flat(marker('disc')).width).toBe(30);
+    expect(dot('disc')).toMatchObject({ backgroundColor: '#1D050CFF', borderRadius: expect.any(Number) });
+    expect(dot('circle')).toMatchObject({
+      borderWidth: expect.any(Number),
+      borderRadius: expect.any(Number),
+    });
+    expect(dot('circle').backgroundColor).toBeUndefined();
+    expect(dot('square').borderRadius).toBeUndefined();
+    // A list inside an item keeps its space above only.
+    expect(flat(kids(row('disc'))[1] as Host)).toEqual({ flexShrink: 1 });
+    const nested = kids(kids(row('disc'))[1] as Host)[1] as Host;
+    expect(flat(nested)).toEqual({ marginTop: 14, marginBottom: 0 });
+    expect(['three', 'inner', 'four'].map((t) => textOf(marker(t)))).toEqual([
+      '3.\u00a0',
+      'A.\u00a0',
+      '4.\u00a0',
+    ]);
+    expect(flat(marker('three'))).toMatchObject({ width: 30, textAlign: 'right' });
+    expect(kids(numbers)).toHaveLength(2);
+  });
+
+  test('a heading is a header, in its size and bold', () => {
+    render(<HtmlFragment html="<h1>Big</h1><h3>Note</h3>" width={300} />);
+    const [big, note] = screen.getAllByRole('header');
+    expect(flat(big)).toMatchObject({ fontSize: 28, fontWeight: 'bold', marginTop: 9.38 });
+    expect(flat(note)).toMatchObject({ fontSize: 16.38, fontWeight: 'bold', marginTop: 14 });
+  });
+
+  test('a block inside an inline tag takes its look', () => {
+    render(<HtmlFragment html="<b>bold<div>still bold</div></b>" width={300} />);
+    expect(drawn().map((n) => [textOf(n), flat(n).fontWeight])).toEqual([
+      ['bold', 'bold'],
+      ['still bold', 'bold'],
+    ]);
+  });
+
   test.each([
     [
-      'paragraph and list',
-      '<p>Two cappuccinos <b>daily</b>.</p><ul><li>Any size</li><li>Hot or iced</li></ul>',
+      'a picture with its size',
+      '<img src="https://example.com/a.png" width="100" height="50" alt="A">',
+      'https://example.com/a.png',
     ],
-    ['terms', '<ul><li>Valid on dine-in.</li><li>Minimum bill value ₹500.</li></ul>'],
-    ['headings and breaks', '<h3>Note</h3><p>one<br>two &amp; three</p><ol><li>first</li></ol>'],
-  ])('draws %s as the toolkit does', (_name, html) => {
-    const [own, shared] = render(
-      <>
-        <RenderHTML
-          contentWidth={300}
-          source={{ html }}
-          baseStyle={baseStyle}
-          systemFonts={systemFonts}
-          allowedStyles={allowedStyles}
-        />
-        <HtmlScope>
-          <HtmlFragment html={html} width={300} />
-        </HtmlScope>
-      </>,
-    ).toJSON() as { props: { testID?: string }; children: unknown[] }[];
-    // Inside the fragment's own box (its containment), the toolkit's drawing, unchanged.
-    expect(shared.props.testID).toBe('html-fragment');
-    expect(shared.children).toEqual([own]);
+    ['a picture whose address is relative', '<img src="/images/a.png" width="100" height="50">', null],
+    ['a picture of a script', '<img src="javascript:alert(1)" width="100" height="50">', null],
+  ])('%s', (_name, html, uri) => {
+    render(<HtmlFragment html={html} width={300} />);
+    const images = screen.UNSAFE_queryAllByType(Image);
+    expect(images.map((i) => (i.props.source as { uri: string }).uri)).toEqual(uri === null ? [] : [uri]);
+    if (uri) expect(flat(images[0])).toMatchObject({ width: 100, maxWidth: '100%', aspectRatio: 2 });
+  });
+
+  test('a picture without a size is measured first', () => {
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, done) => done!(400, 100));
+    render(<HtmlFragment html='<p><img src="https://example.com/b.png"></p>' width={300} />);
+    expect(getSize).toHaveBeenCalledTimes(1);
+    expect(flat(screen.UNSAFE_getByType(Image))).toMatchObject({ width: 400, aspectRatio: 4 });
+    getSize.mockRestore();
+  });
+
+  test('random tag soup draws without throwing and shows every word', () => {
+    const tag = fc.constantFrom(
+      'p',
+      'div',
+      'b',
+      'i',
+      'ul',
+      'ol',
+      'li',
+      'a href="#"',
+      'span',
+      'h2',
+      'table',
+      'tr',
+      'td',
+      'br',
+      'hr',
+      'pre',
+    );
+    const token = fc.oneof(
+      fc.stringMatching(/^[a-z]{1,6}$/).map((w) => ({ word: w })),
+      fc.constantFrom(' ', '\n'),
+      tag.map((t) => `<${t}>`),
+      tag.map((t) => `</${t.split(' ')[0]}>`),
+    );
+    // Each piece of text as drawn, apart (words in cells side by side are not run together), but
+    // the numbers of list items.
+    const leaves = (node: Host | string): string[] =>
+      typeof node === 'string' ? (node.endsWith('.\u00a0') ? [] : [node]) : kids(node).flatMap(leaves);
+    const view = render(<HtmlFragment html="start" width={300} />);
+    fc.assert(
+      fc.property(fc.array(token, { maxLength: 40 }), (tokens) => {
+        const html = tokens.map((t) => (typeof t === 'string' ? t : ` ${t.word} `)).join('');
+        view.rerender(<HtmlFragment html={html} width={300} />);
+        const shown = html ? drawn().flatMap(leaves).join(' ').split(/\s+/).filter(Boolean) : [];
+        expect(shown).toEqual(tokens.flatMap((t) => (typeof t === 'string' ? [] : [t.word])));
+      }),
+      { numRuns: 60 },
+    );
+  });
+});
+
+describe('drawing the same fragment again', () => {
+  test('parses it once, however many cards show it and however often they draw', () => {
+    const parse = jest.spyOn(parser, 'parseHtml');
+    const html = '<p>Seen on <b>every</b> card, parsed once.</p>';
+    const cards = (width: number) => (
+      <View>
+        {[1, 2, 3].map((k) => (
+          <HtmlFragment key={k} html={html} width={width} />
+        ))}
+      </View>
+    );
+    const view = render(cards(300));
+    view.rerender(cards(280));
+    expect(screen.getAllByText('every')).toHaveLength(3);
+    expect(parse.mock.calls.filter(([text]) => text === html)).toHaveLength(1);
+    parse.mockRestore();
+  });
+});
+
+describe('a fragment nested deeper than any real one', () => {
+  test.each([3000, 20000])('%d levels: drawing it fails, for the page to show its recovery page', (depth) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const deep = '<div>'.repeat(depth) + 'too deep' + '</div>'.repeat(depth);
+    expect(() => render(<HtmlFragment html={deep} width={300} />)).toThrow(/nested too deeply/);
+  });
+
+  test('as deep as the parser nests is drawn', () => {
+    const depth = parser.MAX_DEPTH;
+    render(
+      <HtmlFragment
+        html={'<div><b>'.repeat(depth / 2) + 'deep enough' + '</b></div>'.repeat(depth / 2)}
+        width={300}
+      />,
+    );
+    expect(drawn().map(textOf)).toEqual(['deep enough']);
   });
 });

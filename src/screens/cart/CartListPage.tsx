@@ -72,7 +72,6 @@ export function CartListPage() {
       titleStyle={ORVIFontStyle.titleTextStyle('#000000FF')}
       cartIcon={false}
       caption="Loading Cart"
-      html
       content={(refreshControl) => (
         <BrandsAndOffersView
           page={page}

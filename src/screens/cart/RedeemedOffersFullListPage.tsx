@@ -70,7 +70,6 @@ export function RedeemedOffersFullListPage() {
       titleStyle={ORVIFontStyle.itemTitleStyle(materialColors.black)}
       cartIcon={false}
       caption="Loading Redeemed offers"
-      html
       content={(refreshControl) => <RedeemedOffersView page={page} refreshControl={refreshControl} />}
     />
   );

@@ -4,7 +4,6 @@ import { MaterialIcons } from '../../components/icons';
 import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { loadHtmlEngine } from '../../components/HtmlFragment';
 import { colors } from '../../constants/colors';
 import { helveticaNeue } from '../../constants/styles';
 import type { Navigation } from '../../navigation/types';
@@ -160,16 +159,9 @@ export function ORVIHomePage() {
   const navigation = useNavigation<Navigation>();
   const [selectedIndex, setSelectedIndex] = useState(0);
   usePageLife((life) => startPush(life, navigation));
-  // Once the page has shown and settled, the code of the other tabs and pages, and the HTML
-  // renderer they share, is fetched ahead, so a tap waits for none of it.
-  useEffect(
-    () =>
-      whenIdle(() => {
-        loadHtmlEngine().catch(() => undefined);
-        preloadLaterPages();
-      }),
-    [],
-  );
+  // Once the page has shown and settled, the code of the other tabs and pages is fetched ahead,
+  // so a tap waits for none of it.
+  useEffect(() => whenIdle(preloadLaterPages), []);
 
   const Tab = homeTabs[selectedIndex].page;
   return (

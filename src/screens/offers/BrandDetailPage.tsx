@@ -161,7 +161,6 @@ export function BrandDetailPage({ route }: PageProps<'BrandDetailPage'>) {
       title={title ?? 'Brands'}
       titleStyle={ORVIFontStyle.titleTextStyle('#000000FF')}
       caption="Loading offers"
-      html
       content={(refreshControl) => (
         <BrandsAndOffersView
           page={page}

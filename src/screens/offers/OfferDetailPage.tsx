@@ -65,7 +65,6 @@ export function OfferDetailPage({ route }: PageProps<'OfferDetailPage'>) {
       title={title ?? 'Brands'}
       titleStyle={ORVIFontStyle.titleTextStyle('#000000FF')}
       caption="Loading offer details"
-      html
       content={(refreshControl) => <OfferDetailView page={page} refreshControl={refreshControl} />}
     />
   );

@@ -44,7 +44,6 @@ export function OffersFullListPage() {
       title=""
       titleStyle={ORVIFontStyle.titleTextStyle(colors.appColorTheme)}
       caption="Loading offers"
-      html
       content={(refreshControl) => <BrandsAndOffersView page={page} refreshControl={refreshControl} />}
     />
   );

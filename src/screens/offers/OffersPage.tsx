@@ -61,7 +61,6 @@ export function OffersPage() {
       titleStyle={ORVIFontStyle.titleTextStyle('#000000FF')}
       leading="none"
       caption="Loading offers"
-      html
       content={(refreshControl) => <BrandsAndOffersView page={page} refreshControl={refreshControl} />}
     />
   );

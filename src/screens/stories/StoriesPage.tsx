@@ -72,7 +72,6 @@ export function StoriesPage() {
       title=""
       appBar={false}
       caption="Loading stories"
-      html
       content={(refreshControl) => <StoriesView page={page} refreshControl={refreshControl} />}
     />
   );

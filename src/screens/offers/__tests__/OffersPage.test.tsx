@@ -1,6 +1,5 @@
 import { StyleSheet } from 'react-native';
 import { act, screen, userEvent } from '@testing-library/react-native';
-import { TRenderEngineProvider } from 'react-native-render-html';
 
 import { BestOffersResponse } from '../../../models/bestOfferResponse';
 import { CartListResponse } from '../../../models/cartListResponse';
@@ -87,9 +86,9 @@ describe('offers tab loads', () => {
 
     await act(async () => api.next('getBestOffers').reply.resolve(bestOffers('Deal A', 'Deal B')));
     expect(offerCards()).toHaveLength(2);
-    // The cards' details share the page's one HTML engine.
+    // Each card draws its details in a fragment box of its own.
     expect(screen.getByText('Details of Deal B')).toBeTruthy();
-    expect(screen.UNSAFE_getAllByType(TRenderEngineProvider)).toHaveLength(1);
+    expect(screen.getAllByTestId('html-fragment')).toHaveLength(2);
   });
 
   test('a reply with an empty list and "Status" 1 gives "No data available"', async () => {
