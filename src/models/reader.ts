@@ -75,13 +75,26 @@ function spec(key: string, kind: FieldKind, field: string, options: FieldOptions
   };
 }
 
-const INT: FieldKind = { tag: 'int' };
-const REAL: FieldKind = { tag: 'real' };
-const TEXT: FieldKind = { tag: 'text' };
-const BOOL: FieldKind = { tag: 'bool' };
+// One object per plain kind, so a reader can tell them by identity.
+export const INT: FieldKind = { tag: 'int' };
+export const REAL: FieldKind = { tag: 'real' };
+export const TEXT: FieldKind = { tag: 'text' };
+export const BOOL: FieldKind = { tag: 'bool' };
+
+/** How a member with this key starts in compact JSON text: '"ID":'. */
+export function memberStart(key: string): string {
+  return `${JSON.stringify(key)}:`;
+}
+
+/** The start of every member that some table reads as an integer, each once. */
+export const integerMembers: string[] = [];
 
 const builder: FieldBuilder<never> = {
-  int: (key, field, options) => spec(key, INT, field, options),
+  int: (key, field, options) => {
+    const member = memberStart(key);
+    if (!integerMembers.includes(member)) integerMembers.push(member);
+    return spec(key, INT, field, options);
+  },
   real: (key, field, options) => spec(key, REAL, field, options),
   text: (key, field, options) => spec(key, TEXT, field, options),
   bool: (key, field, options) => spec(key, BOOL, field, options),
@@ -91,6 +104,17 @@ const builder: FieldBuilder<never> = {
 
 /** A model class as the reader sees it: its name, an empty instance and its field table. */
 export class Model<T> {
+  /** @internal How the tree road of the reply reader may read this table; 0 until first use. */
+  plain = 0;
+  /** @internal Replies read with this table so far. */
+  reads = 0;
+  /** @internal Objects the tree road has copied with this table so far. */
+  copies = 0;
+  /** @internal The tree road's copy with the field names written out, made once the table is hot. */
+  copier: ((o: JsonObject) => unknown) | null = null;
+  /** @internal Finds an integer key's literal with a fraction or exponent in a reply of this model. */
+  integerCheck: RegExp | null = null;
+
   constructor(
     readonly name: string,
     /** A new instance with every field null, as reading starts from. */
