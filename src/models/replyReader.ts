@@ -152,15 +152,18 @@ function rootOf(model: Model<unknown>): Root {
 }
 
 // Hermes runs JavaScript without compiling it to machine code, so a scan in JavaScript never
-// catches up with its JSON.parse there; elsewhere the scan wins once the engine has compiled it.
+// catches up with its JSON.parse there; elsewhere the scan wins once the engine has compiled it,
+// and on a text so long that the engine compiles the scan while reading it: there the tree
+// road's searches and the collector's work on its tree cost more than the scan's start.
 const interpreted = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
 const TREE_READS = 1;
+const SCAN_AT_ONCE = 1024 * 1024;
 
 /** The reply's model, read as `model.read(parseReplyObject(text))` reads it, only sooner. */
 export function readReply<T>(model: Model<T>, text: string): T {
   const m = model as Model<unknown>;
   let value: unknown = OFF_ROAD;
-  if (interpreted || m.reads++ < TREE_READS) value = treeRoad(m, text);
+  if (interpreted || (m.reads++ < TREE_READS && text.length < SCAN_AT_ONCE)) value = treeRoad(m, text);
   if (value === OFF_ROAD) {
     const root = rootOf(m);
     if (!root.exact) value = scanRoad(root.plan, text);
