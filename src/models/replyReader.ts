@@ -204,8 +204,6 @@ export function readReplyWith<T>(
 
 const hasOwn = Object.prototype.hasOwnProperty;
 const MAX_SAFE = Number.MAX_SAFE_INTEGER;
-// The keys the copy found in the tables' fields.
-let present = 0;
 
 function treeRoad(model: Model<unknown>, text: string): unknown {
   if (hidesSomething(model, text)) return OFF_ROAD;
@@ -216,7 +214,6 @@ function treeRoad(model: Model<unknown>, text: string): unknown {
     return OFF_ROAD;
   }
   if (typeof json !== 'object' || json === null || Array.isArray(json)) return OFF_ROAD;
-  present = 0;
   tally.keys = 0;
   let value: unknown;
   try {
@@ -225,7 +222,7 @@ function treeRoad(model: Model<unknown>, text: string): unknown {
     return OFF_ROAD;
   }
   const ends = keyEnds(text);
-  return present + tally.keys === ends || keysIn(json) === ends ? value : OFF_ROAD;
+  return tally.keys === ends || keysIn(json) === ends ? value : OFF_ROAD;
 }
 
 // Counted in place: splitting a long text makes a string per key and wakes the collector.
@@ -339,6 +336,7 @@ function judge(model: Model<unknown>): number {
   return how;
 }
 
+// The keys the copy found in the tables' fields.
 const tally = { keys: 0 };
 
 // The copy below with the table written out: a named load and store per field, where the
@@ -392,6 +390,7 @@ function copyObject(model: Model<unknown>, o: Record<string, unknown>): unknown 
   if (++model.copies === HOT && how === PLAIN) specialiseCopy(model);
   const target = model.create() as Record<string, unknown>;
   const fields = model.fields;
+  let n = 0;
   for (let i = 0; i < fields.length; i++) {
     const f = fields[i];
     let v = o[f.key];
@@ -399,7 +398,7 @@ function copyObject(model: Model<unknown>, o: Record<string, unknown>): unknown 
       target[f.field] = null;
       continue;
     }
-    present++;
+    n++;
     if (v !== null) {
       const kind = f.kind;
       if (kind === TEXT) {
@@ -431,6 +430,7 @@ function copyObject(model: Model<unknown>, o: Record<string, unknown>): unknown 
     }
     target[f.field] = v;
   }
+  tally.keys += n;
   return target;
 }
 
