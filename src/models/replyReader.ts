@@ -344,7 +344,7 @@ const tally = { keys: 0 };
 function specialiseCopy(model: Model<unknown>): void {
   const lines: string[] = [];
   const nested: Model<unknown>[] = [];
-  model.fields.forEach((f, i) => {
+  for (const f of model.fields) {
     const from = `o[${JSON.stringify(f.key)}]`;
     const to = `t[${JSON.stringify(f.field)}]`;
     let check: string;
@@ -355,16 +355,15 @@ function specialiseCopy(model: Model<unknown>): void {
       check = `if(typeof v!=='number'||v%1!==0||v>${MAX_SAFE}||v<-${MAX_SAFE})throw L;if(v===0)v=0;`;
     else if (kind === REAL) check = `if(typeof v!=='number'||v-v!==0)throw L;`;
     else {
-      nested.push(kind.tag === 'object' || kind.tag === 'list' ? kind.model() : model);
+      nested.push((kind as { model: () => Model<unknown> }).model());
       const m = `m[${nested.length - 1}]`;
       check =
         kind.tag === 'object'
           ? `if(typeof v!=='object'||Array.isArray(v))throw L;v=c(${m},v);`
           : `if(!Array.isArray(v))throw L;{const a=new Array(v.length);for(let k=0;k<v.length;k++){const e=v[k];if(typeof e!=='object'||e===null||Array.isArray(e))throw L;a[k]=c(${m},e);}v=a;}`;
     }
-    void i;
     lines.push(`v=${from};if(v===undefined)${to}=null;else{n++;if(v!==null){${check}}${to}=v;}`);
-  });
+  }
   try {
     const make = new Function(
       'create',
