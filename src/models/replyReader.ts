@@ -11,11 +11,14 @@
 import { unescapeAt } from './jsonText';
 import {
   BOOL,
+  EXACT,
   INT,
   integerMembers,
   memberStart,
   Model,
   parseReplyObject,
+  PLAIN,
+  INHERITED,
   REAL,
   TEXT,
   type FieldSpec,
@@ -317,25 +320,6 @@ function keysIn(root: unknown): number {
   return n;
 }
 
-// How the tree road may read a table (Model.plain; 0 until first use).
-const PLAIN = 1;
-/** Also keys such as "constructor", which count only when the object has them as its own. */
-const INHERITED = 2;
-/** A hook that must run in table order, or a key read into two fields. */
-const EXACT = 3;
-
-function judge(model: Model<unknown>): number {
-  const fields = model.fields;
-  let how = PLAIN;
-  for (let i = 0; i < fields.length; i++) {
-    const f = fields[i];
-    if (f.before !== undefined) return EXACT;
-    for (let k = 0; k < i; k++) if (fields[k].key === f.key) return EXACT;
-    if (f.key in Object.prototype) how = INHERITED;
-  }
-  return how;
-}
-
 // The keys the copy found in the tables' fields.
 const tally = { keys: 0 };
 
@@ -383,8 +367,7 @@ function specialiseCopy(model: Model<unknown>): void {
 // interpreter a call costs more than the rest of a field's work.
 function copyObject(model: Model<unknown>, o: Record<string, unknown>): unknown {
   if (model.copier !== null) return model.copier(o);
-  let how = model.plain;
-  if (how === 0) how = model.plain = judge(model);
+  const how = model.treeCopy;
   if (how === EXACT) throw LEAVE;
   if (++model.copies === HOT && how === PLAIN) specialiseCopy(model);
   const target = model.create() as Record<string, unknown>;
@@ -400,23 +383,22 @@ function copyObject(model: Model<unknown>, o: Record<string, unknown>): unknown 
     n++;
     if (v !== null) {
       const kind = f.kind;
-      if (kind === TEXT) {
-        if (typeof v !== 'string') throw LEAVE;
-      } else if (kind === INT) {
+      if (typeof v !== kind.type) throw LEAVE;
+      if (kind === INT) {
         // A safe integer: whole, and within 2^53 - 1 either way.
-        if (typeof v !== 'number' || v % 1 !== 0 || v > MAX_SAFE || v < -MAX_SAFE) throw LEAVE;
-        if (v === 0) v = 0; // no -0
+        const x = v as number;
+        if (x % 1 !== 0 || x > MAX_SAFE || x < -MAX_SAFE) throw LEAVE;
+        if (x === 0) v = 0; // no -0
       } else if (kind === REAL) {
         // Finite: Infinity - Infinity is NaN.
-        if (typeof v !== 'number' || v - v !== 0) throw LEAVE;
-      } else if (kind === BOOL) {
-        if (typeof v !== 'boolean') throw LEAVE;
+        const x = v as number;
+        if (x - x !== 0) throw LEAVE;
       } else if (kind.tag === 'object') {
-        if (typeof v !== 'object' || Array.isArray(v)) throw LEAVE;
+        if (Array.isArray(v)) throw LEAVE;
         v = copyObject(kind.model(), v as Record<string, unknown>);
-      } else {
+      } else if (kind.tag === 'list') {
         if (!Array.isArray(v)) throw LEAVE;
-        const item = (kind as { model: () => Model<unknown> }).model();
+        const item = kind.model();
         const list = v as unknown[];
         const out: unknown[] = new Array(list.length);
         for (let k = 0; k < list.length; k++) {
