@@ -438,13 +438,15 @@ describe('reading a reply straight into its model', () => {
     const offers = (last: string) =>
       `{"Offer":[${Array.from({ length: 150 }, (_, i) => `{"ID":${i},"Name":"n${i}","DiscountPercent":${i / 4},"Wishlist":${i % 2 === 0}}`).join(',')},{${last}}],"Response":{"Status":1}}`;
     // Fresh tables, so the named copy is made while this reply is read.
+    const item = defineModel(
+      'Offer',
+      () => new Offer(),
+      () => Offer.model.fields,
+    );
     const model = defineModel(
       'Offers',
       () => new BestOffersResponse(),
-      (f) => [
-        f.list('Offer', () => Offer.model, 'offer'),
-        f.object('Response', () => Response.model, 'response'),
-      ],
+      (f) => [f.list('Offer', () => item, 'offer'), f.object('Response', () => Response.model, 'response')],
     );
     const cases: [string, string][] = [
       ['plain', '"ID":1'],
@@ -461,6 +463,7 @@ describe('reading a reply straight into its model', () => {
       else assert.equal(value, undefined, name);
       assert.deepStrictEqual(fast(model, text), expected, name);
     }
+    assert.notEqual(item.copier, null, 'the named copy was made');
   });
 
   it('reads numbers as the literal says, and -0 as 0 only where an integer belongs', () => {

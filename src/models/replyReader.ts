@@ -400,6 +400,11 @@ function copyObject(model: Model<unknown>, o: Record<string, unknown>): unknown 
         if (!Array.isArray(v)) throw LEAVE;
         const item = kind.model();
         const list = v as unknown[];
+        // A long list is worth the named copy at once (tried once: copies passes HOT here).
+        if (list.length >= HOT && item.copies < HOT && item.treeCopy === PLAIN) {
+          item.copies = HOT;
+          specialiseCopy(item);
+        }
         const out: unknown[] = new Array(list.length);
         for (let k = 0; k < list.length; k++) {
           const e = list[k];
