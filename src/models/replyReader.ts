@@ -324,7 +324,8 @@ function keysIn(root: unknown): number {
 const tally = { keys: 0 };
 
 // The copy below with the table written out: a named load and store per field, where the
-// general copy's keyed ones see every name and are slow. Made only for a table read often.
+// general copy's keyed ones see every name and are slow. Made only for a table read often or
+// for a long list: building it costs more than a short reply takes to copy.
 function specialiseCopy(model: Model<unknown>): void {
   const lines: string[] = [];
   const nested: Model<unknown>[] = [];
