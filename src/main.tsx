@@ -1,14 +1,15 @@
 import React, { useEffect, useState } from 'react';
+import { Dimensions, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { colors } from './constants/colors';
 import { ConnectionStatusSingleton } from './utils/connectionCheck';
 import { lockPortraitUp, setStatusBarColor } from './platform/systemChrome';
+import { whenIdle } from './platform/idle';
 import { routeScreens } from './navigation/routes';
-import { LoginPage } from './screens/signin/LoginPage';
 import type { PageName, RootStackParamList } from './navigation/types';
 import { AppThemeContext, type OrviTheme, type TextTheme } from './theme';
 import { ToastHost } from './platform/toast';
@@ -17,6 +18,7 @@ import { deviceFetch } from './platform/httpFetch';
 import { setHttpFetch } from './network/requestFrame';
 import { PageErrorBoundary } from './components/PageErrorBoundary';
 import { resetWebAddress, stackScreenListeners, useWebLinking } from './navigation/webHistory';
+import { createWebStackNavigator } from './navigation/webStack';
 
 export const APP_TITLE = 'orvi';
 
@@ -64,10 +66,16 @@ export function navigationTheme(theme: OrviTheme): Theme {
   };
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+// The web build draws its pages with a stack of its own; phones use the native one.
+const createStack: typeof createNativeStackNavigator =
+  Platform.OS === 'web'
+    ? createWebStackNavigator
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('@react-navigation/native-stack').createNativeStackNavigator;
+const Stack = createStack<RootStackParamList>();
 
 /** The page stack with every route; the login page comes first. */
-export function AppNavigator({ initialRouteName = LoginPage.routeName }: { initialRouteName?: PageName }) {
+export function AppNavigator({ initialRouteName = 'login' }: { initialRouteName?: PageName }) {
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}
@@ -79,6 +87,17 @@ export function AppNavigator({ initialRouteName = LoginPage.routeName }: { initi
   );
 }
 
+/**
+ * Where the web build starts its safe-area insets. The provider draws nothing until it knows
+ * them, and on the web it learns them in an effect, from a style read after the first frame:
+ * the app would be drawn only in a second one. A page without `viewport-fit=cover` has none,
+ * and the provider still measures and corrects them after the first frame.
+ */
+export function webSafeAreaMetrics(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 export function MyApp() {
   const theme = _buildTheme();
   // A new generation draws the whole app afresh, from the first page.
@@ -88,7 +107,7 @@ export function MyApp() {
   if (!web.ready) return null;
   return (
     <AppThemeContext.Provider value={theme}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={Platform.OS === 'web' ? webSafeAreaMetrics() : undefined}>
         <PageErrorBoundary
           action={(retry) => ({
             label: 'Start again',
@@ -134,6 +153,13 @@ export function main(): void {
   setHttpFetch(deviceFetch);
   ConnectionStatusSingleton.getInstance().initialize();
   setStatusBarColor(colors.appBackgroundColor);
+  if (Platform.OS === 'web') {
+    // A browser turns the page with the phone whatever it is asked (it locks in full screen
+    // only), so the first page does not wait for the answer; it is asked once that page is idle.
+    whenIdle(() => void lockPortraitUp());
+    registerRootComponent(MyApp);
+    return;
+  }
   const ready = lockPortraitUp();
   registerRootComponent(() => <Root ready={ready} />);
 }

@@ -1,10 +1,20 @@
 import React from 'react';
+import { Dimensions, Platform } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import { registerRootComponent } from 'expo';
 import * as ExpoFont from 'expo-font';
 
-import { _buildTheme, _buildShrineTextTheme, main, navigationTheme, Root } from '../main';
+import {
+  _buildTheme,
+  _buildShrineTextTheme,
+  main,
+  MyApp,
+  navigationTheme,
+  Root,
+  webSafeAreaMetrics,
+} from '../main';
 import * as routes from '../navigation/routes';
 import { pageRoutes } from '../navigation/routes';
 import { argb, colors, colorValues } from '../constants/colors';
@@ -163,6 +173,29 @@ describe('a render error outside every page', () => {
   });
 });
 
+describe('safe-area insets on the web', () => {
+  // The provider draws nothing until it has insets; on the web it would learn them only after
+  // the first frame, so the app starts it with the window and no insets.
+  afterEach(() => jest.restoreAllMocks());
+
+  test('the app gives the provider the window and zero insets on the web, and leaves phones to measure', async () => {
+    installDevice({ user_id: 12 });
+    const view = render(<MyApp />);
+    expect(view.UNSAFE_getByType(SafeAreaProvider).props.initialMetrics).toBeUndefined();
+    view.unmount();
+
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const { width, height } = Dimensions.get('window');
+    expect(webSafeAreaMetrics()).toEqual({
+      frame: { x: 0, y: 0, width, height },
+      insets: { top: 0, left: 0, right: 0, bottom: 0 },
+    });
+    const web = render(<MyApp />);
+    await act(flush);
+    expect(web.UNSAFE_getByType(SafeAreaProvider).props.initialMetrics).toEqual(webSafeAreaMetrics());
+  });
+});
+
 describe('main', () => {
   test('starts the watch, colours the status bar like the page, asks for portrait-up, then registers the root', () => {
     const calls: string[] = [];
@@ -184,5 +217,25 @@ describe('main', () => {
       'portrait-up',
       'root',
     ]);
+  });
+
+  test('on the web the app is registered at once and portrait-up is asked for once the page is idle', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const idle: (() => void)[] = [];
+    const saved = globalThis.requestIdleCallback;
+    globalThis.requestIdleCallback = ((task: () => void) => idle.push(task)) as typeof requestIdleCallback;
+    const calls: string[] = [];
+    const network = new FakeNetwork();
+    const watch = ConnectionStatusSingleton.installForTest(network, network.probe);
+    jest.spyOn(watch, 'initialize').mockImplementation(() => void calls.push('watch'));
+    jest.mocked(setStatusBarColor).mockImplementation(() => void calls.push('status bar'));
+    jest.mocked(lockPortraitUp).mockImplementation(async () => void calls.push('portrait-up'));
+    jest.mocked(registerRootComponent).mockImplementation((root) => void calls.push(`root ${root.name}`));
+
+    main();
+    expect(calls).toEqual(['watch', 'status bar', 'root MyApp']);
+    idle.forEach((task) => task());
+    globalThis.requestIdleCallback = saved;
+    expect(calls).toEqual(['watch', 'status bar', 'root MyApp', 'portrait-up']);
   });
 });

@@ -1,6 +1,6 @@
 import React, { useEffect, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './icons';
 import { useNavigation } from '@react-navigation/native';
 
 import { colors } from '../constants/colors';

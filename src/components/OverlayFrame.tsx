@@ -9,7 +9,7 @@ import React, {
 } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './icons';
 import { useNavigation, type NavigationAction } from '@react-navigation/native';
 
 import { colors } from '../constants/colors';

@@ -1,6 +1,6 @@
 import React, { useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './icons';
 
 import { colors } from '../constants/colors';
 import { ORVIFontStyle } from '../constants/styles';

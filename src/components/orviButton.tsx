@@ -1,7 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome, MaterialIcons } from './icons';
 
 import { colors } from '../constants/colors';
 import { ORVIFontStyle } from '../constants/styles';

@@ -21,14 +21,17 @@ export class ModelParseError extends Error {
   }
 }
 
-/** The kinds a field can have; `object` and `list` name the model of the nested value. */
+/**
+ * The kinds a field can have; `object` and `list` name the model of the nested value. `type` is
+ * what `typeof` says of a decoded value of the kind (an array is an object).
+ */
 export type FieldKind =
-  | { readonly tag: 'int' }
-  | { readonly tag: 'real' }
-  | { readonly tag: 'text' }
-  | { readonly tag: 'bool' }
-  | { readonly tag: 'object'; readonly model: () => Model<unknown> }
-  | { readonly tag: 'list'; readonly model: () => Model<unknown> };
+  | { readonly tag: 'int'; readonly type: 'number' }
+  | { readonly tag: 'real'; readonly type: 'number' }
+  | { readonly tag: 'text'; readonly type: 'string' }
+  | { readonly tag: 'bool'; readonly type: 'boolean' }
+  | { readonly tag: 'object'; readonly type: 'object'; readonly model: () => Model<unknown> }
+  | { readonly tag: 'list'; readonly type: 'object'; readonly model: () => Model<unknown> };
 
 export interface FieldOptions {
   /** toJson leaves the field out. */
@@ -75,28 +78,58 @@ function spec(key: string, kind: FieldKind, field: string, options: FieldOptions
   };
 }
 
-const INT: FieldKind = { tag: 'int' };
-const REAL: FieldKind = { tag: 'real' };
-const TEXT: FieldKind = { tag: 'text' };
-const BOOL: FieldKind = { tag: 'bool' };
+// One object per plain kind, so a reader can tell them by identity.
+export const INT: FieldKind = { tag: 'int', type: 'number' };
+export const REAL: FieldKind = { tag: 'real', type: 'number' };
+export const TEXT: FieldKind = { tag: 'text', type: 'string' };
+export const BOOL: FieldKind = { tag: 'bool', type: 'boolean' };
+
+/** How a member with this key starts in compact JSON text: '"ID":'. */
+export function memberStart(key: string): string {
+  return `${JSON.stringify(key)}:`;
+}
+
+/** The start of every member that some table reads as an integer, each once. */
+export const integerMembers: string[] = [];
 
 const builder: FieldBuilder<never> = {
-  int: (key, field, options) => spec(key, INT, field, options),
+  int: (key, field, options) => {
+    const member = memberStart(key);
+    if (!integerMembers.includes(member)) integerMembers.push(member);
+    return spec(key, INT, field, options);
+  },
   real: (key, field, options) => spec(key, REAL, field, options),
   text: (key, field, options) => spec(key, TEXT, field, options),
   bool: (key, field, options) => spec(key, BOOL, field, options),
-  object: (key, model, field, options) => spec(key, { tag: 'object', model }, field, options),
-  list: (key, model, field, options) => spec(key, { tag: 'list', model }, field, options),
+  object: (key, model, field, options) => spec(key, { tag: 'object', type: 'object', model }, field, options),
+  list: (key, model, field, options) => spec(key, { tag: 'list', type: 'object', model }, field, options),
 };
 
 /** A model class as the reader sees it: its name, an empty instance and its field table. */
 export class Model<T> {
+  /**
+   * @internal How a copy out of JSON.parse's tree may read this table: PLAIN, INHERITED (keys
+   * such as "constructor" count only as the object's own) or EXACT (a hook must run in table
+   * order, or a key is read into two fields: only Model.read will do).
+   */
+  readonly treeCopy: TreeCopy;
+  /** @internal Replies read with this table so far. */
+  reads = 0;
+  /** @internal Objects the tree road has copied with this table so far. */
+  copies = 0;
+  /** @internal The tree road's copy with the field names written out, made once the table is hot. */
+  copier: ((o: JsonObject) => unknown) | null = null;
+  /** @internal Finds an integer key's literal with a fraction or exponent in a reply of this model. */
+  integerCheck: RegExp | null = null;
+
   constructor(
     readonly name: string,
     /** A new instance with every field null, as reading starts from. */
     readonly create: () => T,
     readonly fields: readonly FieldSpec[],
-  ) {}
+  ) {
+    this.treeCopy = treeCopyOf(fields);
+  }
 
   /** Builds T from a decoded JSON object, or throws ModelParseError; nothing partial escapes. */
   read(json: unknown): T {
@@ -139,6 +172,26 @@ export class Model<T> {
     }
     return target as unknown as T;
   }
+}
+
+/** @internal */
+export const PLAIN = 1;
+/** @internal */
+export const INHERITED = 2;
+/** @internal */
+export const EXACT = 3;
+/** @internal */
+export type TreeCopy = typeof PLAIN | typeof INHERITED | typeof EXACT;
+
+function treeCopyOf(fields: readonly FieldSpec[]): TreeCopy {
+  let how: TreeCopy = PLAIN;
+  for (let i = 0; i < fields.length; i++) {
+    const f = fields[i];
+    if (f.before !== undefined) return EXACT;
+    for (let k = 0; k < i; k++) if (fields[k].key === f.key) return EXACT;
+    if (f.key in Object.prototype) how = INHERITED;
+  }
+  return how;
 }
 
 /** Declares a model: `defineModel('Offer', () => new Offer(), (f) => [f.int('ID', 'iD'), ...])`. */

@@ -11,6 +11,7 @@ import { FAQResponse } from './faqResponse';
 import { MyTransactionListResponse } from './myTransactionListResponse';
 import { Response } from './networkResponse';
 import { OfferDetailResponse } from './offerDetailResponse';
+import { Offer } from './offerResponse';
 import { PointsListResponse } from './pointsListResponse';
 import { PopularBrandsResponse } from './popularBrandsResponse';
 import { defineModel, type FieldSpec, type Model, parseReplyObject } from './reader';
@@ -143,6 +144,11 @@ const textLiteral = fc.oneof(
       '"\\/"',
       '"unterminated',
       '"ends in \\\\"',
+      // '":' and ' :' inside strings, which a count of the text's keys must not trust
+      '"a\\":b"',
+      '":"',
+      '"\\"ID\\":1.5"',
+      '"Note : 10 am"',
     ),
   },
 );
@@ -194,12 +200,21 @@ function valueText(spec: FieldSpec, depth: number): fc.Arbitrary<string> {
   return fc.oneof({ weight: 30, arbitrary: own }, { weight: 1, arbitrary: otherValue });
 }
 
-const unknownMember = fc
-  .tuple(
-    fc.constantFrom('Extra', 'note', '__proto__', 'constructor', 'ID2', ''),
-    fc.oneof(textLiteral, intLiteral, boolLiteral, otherValue),
-  )
-  .map(([k, v]) => `${JSON.stringify(k)}:${v}`);
+// Now and then a member long enough to make the whole text a long one.
+const padding = `"Pad":"${'<p>x</p>'.repeat(4500)}"`;
+
+const unknownMember = fc.oneof(
+  {
+    weight: 40,
+    arbitrary: fc
+      .tuple(
+        fc.constantFrom('Extra', 'note', '__proto__', 'constructor', 'ID2', ''),
+        fc.oneof(textLiteral, intLiteral, boolLiteral, otherValue),
+      )
+      .map(([k, v]) => `${JSON.stringify(k)}:${v}`),
+  },
+  { weight: 1, arbitrary: fc.constant(padding) },
+);
 
 function objectText(model: Model<unknown>, depth = 0): fc.Arbitrary<string> {
   const members = model.fields.map((spec) =>
@@ -285,6 +300,12 @@ function plainObject(model: Model<unknown>, depth = 0): fc.Arbitrary<Record<stri
   return fc.record(record, { requiredKeys: [] });
 }
 
+function stringsIn(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  if (typeof value !== 'object' || value === null) return [];
+  return Object.values(value).flatMap(stringsIn);
+}
+
 describe('reading a reply straight into its model', () => {
   it('gives the same model or the same failure as the exact reader, for any reply text', () => {
     const seen = { built: 0, failed: 0, tree: 0, scan: 0 };
@@ -329,8 +350,11 @@ describe('reading a reply straight into its model', () => {
           const text = JSON.stringify(json, null, indent);
           const expected = model.read(parseReplyObject(text));
           assert.deepStrictEqual(readOnRoad(model, text, 'scan'), expected, text);
-          // The tree road takes texts without a backslash (no escape in any string).
-          if (!text.includes('\\')) assert.deepStrictEqual(readOnRoad(model, text, 'tree'), expected, text);
+          // The tree road's searches may take a string holding '":' or a space and a colon for
+          // a key end: only then may it hand the reply over.
+          const tree = readOnRoad(model, text, 'tree');
+          if (tree !== undefined || !/[\s"]:/.test(JSON.stringify(stringsIn(json))))
+            assert.deepStrictEqual(tree, expected, text);
         },
       ),
       { numRuns: 1000 },
@@ -348,6 +372,16 @@ describe('reading a reply straight into its model', () => {
     ['an integer beyond the exact range', Response.model, '{"Status":9007199254740993}'],
     ['a number where a string belongs', Response.model, '{"Message":5}'],
     ['an escaped key', Response.model, '{"St\\u0061tus":3}'],
+    ['an escaped integer key with a fraction', Response.model, '{"St\\u0061tus":1.0}'],
+    ['an integer literal with a fraction after a space', Response.model, '{"Status": 1.0}'],
+    ['a nested integer literal with an exponent', BestOffersResponse.model, '{"Offer":[{"ID":1E2}]}'],
+    ['a space before a colon hiding a repeat', Response.model, '{"Status" :1,"Status":2}'],
+    ['a line break before a colon hiding a repeat', Response.model, '{"Status"\n:1,"Status":2}'],
+    [
+      'a repeat beside a string holding a key end',
+      Response.model,
+      '{"Message":"a\\":","Status":1,"Status":2}',
+    ],
     ['a nested object under an unknown key', Response.model, '{"Status":1,"More":{"a":1,"a":2}}'],
     ['a raw control character in a string', Response.model, '{"Message":"a\u0001b"}'],
     ['a real beyond the double range', BestOffersResponse.model, '{"Offer":[{"DiscountPercent":1e999}]}'],
@@ -360,16 +394,76 @@ describe('reading a reply straight into its model', () => {
     ],
   ];
 
-  it('hands unusual replies to the exact reader', () => {
+  // Each reply also as a long text (a long unknown member first), which is searched otherwise.
+  const asLong = (text: string) => text.replace(/^\{/, `{${padding},`);
+
+  it('hands unusual replies to the exact reader, short or long', () => {
     mock.method(console, 'log', () => {});
     try {
-      for (const [name, model, text] of handedOver) {
-        for (const road of roads) assert.equal(readOnRoad(model, text, road), undefined, `${road}: ${name}`);
-        assert.deepStrictEqual(fast(model, text), exactly(model, text), name);
+      for (const [name, model, short] of handedOver) {
+        for (const text of [short, asLong(short)]) {
+          for (const road of roads)
+            assert.equal(readOnRoad(model, text, road), undefined, `${road}: ${name} (${text.length})`);
+          assert.deepStrictEqual(fast(model, text), exactly(model, text), name);
+        }
       }
     } finally {
       mock.restoreAll();
     }
+  });
+
+  // Replies that look unusual to the tree road's searches but are plain, short or long.
+  const takenByTree: [string, Model<unknown>, string][] = [
+    ['unknown members with nested values', Response.model, '{"Status":1,"More":{"a":[1,{"b":2}],"c":{}}}'],
+    ['escapes in strings', Response.model, '{"Message":"a\\"b\\u00e9\\/\\ud800","Status":2}'],
+    ['a space after a colon and around commas', Response.model, '{"Message": "a" , "Status": 3}'],
+    ['-0 where an integer belongs', Response.model, '{"Status":-0}'],
+  ];
+
+  it('takes plain replies that its searches look into, short or long', () => {
+    for (const [name, model, short] of takenByTree) {
+      for (const text of [short, asLong(short)]) {
+        const expected = exactly(model, text);
+        assert.ok('value' in expected, name);
+        assert.deepStrictEqual(
+          { value: readOnRoad(model, text, 'tree') },
+          expected,
+          `${name} (${text.length})`,
+        );
+      }
+    }
+  });
+
+  it('copies a long list with the names written out as the general copy does', () => {
+    const offers = (last: string) =>
+      `{"Offer":[${Array.from({ length: 150 }, (_, i) => `{"ID":${i},"Name":"n${i}","DiscountPercent":${i / 4},"Wishlist":${i % 2 === 0}}`).join(',')},{${last}}],"Response":{"Status":1}}`;
+    // Fresh tables, so the named copy is made while this reply is read.
+    const item = defineModel(
+      'Offer',
+      () => new Offer(),
+      () => Offer.model.fields,
+    );
+    const model = defineModel(
+      'Offers',
+      () => new BestOffersResponse(),
+      (f) => [f.list('Offer', () => item, 'offer'), f.object('Response', () => Response.model, 'response')],
+    );
+    const cases: [string, string][] = [
+      ['plain', '"ID":1'],
+      ['a missing field and a null', '"Name":null'],
+      ['a wrong type late in the list', '"ID":"1"'],
+      ['a fraction late in the list', '"ID":1.5'],
+      ['a repeat late in the list', '"ID":1,"ID":2'],
+    ];
+    for (const [name, last] of cases) {
+      const text = offers(last);
+      const expected = exactly(model, text);
+      const value = readOnRoad(model, text, 'tree');
+      if ('value' in expected) assert.deepStrictEqual({ value }, expected, name);
+      else assert.equal(value, undefined, name);
+      assert.deepStrictEqual(fast(model, text), expected, name);
+    }
+    assert.notEqual(item.copier, null, 'the named copy was made');
   });
 
   it('reads numbers as the literal says, and -0 as 0 only where an integer belongs', () => {

@@ -1,14 +1,28 @@
 // Reads a reply body straight into its model from the model's field tables, with no tree of
 // lossless values and no path texts in between. Two roads, both for plain replies only (each
-// key once and without escapes, every value of its field's kind, unknown keys with plain
-// values): the tree road lets JSON.parse build the tree in native code and copies it through
-// the tables; the scan road reads the text in one pass, which beats it once the engine has
-// compiled the scan. Anything else (a repeated key, a wrong type, an integer beyond the exact
-// range, text that is not JSON) is handed to the exact reader, parseReplyObject then Model.read,
-// so every outcome and message stays that reader's: neither road builds what it would not.
+// key once, every value of its field's kind): the tree road lets JSON.parse build the tree in
+// native code and copies it through the tables, which is the quicker while the engine has
+// compiled nothing; the scan road reads the text in one pass, which beats it once the engine
+// has compiled the scan. Anything else (a repeated key, a wrong type, an integer beyond the
+// exact range, text that is not JSON) is handed to the exact reader, parseReplyObject then
+// Model.read, so every outcome and message stays that reader's: neither road builds what it
+// would not.
 
 import { unescapeAt } from './jsonText';
-import { Model, parseReplyObject, type FieldSpec } from './reader';
+import {
+  BOOL,
+  EXACT,
+  INT,
+  integerMembers,
+  memberStart,
+  Model,
+  parseReplyObject,
+  PLAIN,
+  INHERITED,
+  REAL,
+  TEXT,
+  type FieldSpec,
+} from './reader';
 
 const enum Kind {
   Int,
@@ -126,9 +140,6 @@ interface Root {
   readonly plan: Plan;
   /** Somewhere in the reply a table must be read in order with its hooks. */
   readonly exact: boolean;
-  /** Finds a key followed by space before its colon, or an integer field's literal with a fraction or exponent. */
-  check: RegExp | null;
-  reads: number;
 }
 
 const roots = new WeakMap<Model<unknown>, Root>();
@@ -137,27 +148,30 @@ function rootOf(model: Model<unknown>): Root {
   let root = roots.get(model);
   if (!root) {
     const plan = planOf(model);
-    root = { plan, exact: exactOnlyAnywhere(plan), check: null, reads: 0 };
+    root = { plan, exact: exactOnlyAnywhere(plan) };
     roots.set(model, root);
   }
   return root;
 }
 
 // Hermes runs JavaScript without compiling it to machine code, so a scan in JavaScript never
-// catches up with its JSON.parse there; elsewhere the scan wins once the engine has compiled it.
+// catches up with its JSON.parse there; elsewhere the scan wins once the engine has compiled it,
+// and on a text so long that the engine compiles the scan while reading it: there the tree
+// road's searches and the collector's work on its tree cost more than the scan's start.
 const interpreted = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
 const TREE_READS = 1;
+const SCAN_AT_ONCE = 1024 * 1024;
 
 /** The reply's model, read as `model.read(parseReplyObject(text))` reads it, only sooner. */
 export function readReply<T>(model: Model<T>, text: string): T {
-  const root = rootOf(model as Model<unknown>);
-  if (!root.exact) {
-    let value: unknown = OFF_ROAD;
-    if (interpreted || root.reads++ < TREE_READS) value = treeRoad(root, text);
-    if (value === OFF_ROAD) value = scanRoad(root.plan, text);
-    if (value !== OFF_ROAD) return value as T;
+  const m = model as Model<unknown>;
+  let value: unknown = OFF_ROAD;
+  if (interpreted || (m.reads++ < TREE_READS && text.length < SCAN_AT_ONCE)) value = treeRoad(m, text);
+  if (value === OFF_ROAD) {
+    const root = rootOf(m);
+    if (!root.exact) value = scanRoad(root.plan, text);
   }
-  return model.read(parseReplyObject(text));
+  return value !== OFF_ROAD ? (value as T) : model.read(parseReplyObject(text));
 }
 
 /**
@@ -165,9 +179,12 @@ export function readReply<T>(model: Model<T>, text: string): T {
  * the text), or undefined where that road hands the reply over.
  */
 export function readOnRoad<T>(model: Model<T>, text: string, road: 'tree' | 'scan'): T | undefined {
-  const root = rootOf(model as Model<unknown>);
-  if (root.exact) return undefined;
-  const value = road === 'tree' ? treeRoad(root, text) : scanRoad(root.plan, text);
+  let value: unknown = OFF_ROAD;
+  if (road === 'tree') value = treeRoad(model as Model<unknown>, text);
+  else {
+    const root = rootOf(model as Model<unknown>);
+    if (!root.exact) value = scanRoad(root.plan, text);
+  }
   return value === OFF_ROAD ? undefined : (value as T);
 }
 
@@ -181,20 +198,18 @@ export function readReplyWith<T>(
 
 // ---- the tree road ----------------------------------------------------------------------
 //
-// JSON.parse builds the tree in native code, and the field tables check and copy it. What
-// JSON.parse hides is settled from the text: with no backslash in it, every quote bounds a
-// string, so each '":' ends a key; when the keys found in the tree (all of them the tables')
-// are as many, no key is repeated and none is unknown. A key with space before its colon, or an
-// integer field whose literal has a fraction or exponent (JSON.parse shows 1.0 as 1), leaves.
+// JSON.parse builds the tree in native code, and the field tables (read straight from the
+// model: a plan costs more to build than a short reply takes to copy) check and copy it. What
+// JSON.parse hides is settled from the text by native searches. A key ends at a quote and a
+// colon, so once no space stands before a colon, the text's '":' are its keys plus any inside
+// strings; JSON.parse keeps one of a repeated key, so when the tree holds as many keys as the
+// text has '":', none is repeated.
 
 const hasOwn = Object.prototype.hasOwnProperty;
 const MAX_SAFE = Number.MAX_SAFE_INTEGER;
-let present = 0;
 
-function treeRoad(root: Root, text: string): unknown {
-  if (text.indexOf('\\') !== -1) return OFF_ROAD;
-  root.check ??= checkFor(root.plan);
-  if (root.check.test(text)) return OFF_ROAD;
+function treeRoad(model: Model<unknown>, text: string): unknown {
+  if (hidesSomething(model, text)) return OFF_ROAD;
   let json: unknown;
   try {
     json = JSON.parse(text);
@@ -202,14 +217,15 @@ function treeRoad(root: Root, text: string): unknown {
     return OFF_ROAD;
   }
   if (typeof json !== 'object' || json === null || Array.isArray(json)) return OFF_ROAD;
-  present = 0;
+  tally.keys = 0;
   let value: unknown;
   try {
-    value = copyObject(root.plan, json as Record<string, unknown>);
+    value = copyObject(model, json as Record<string, unknown>);
   } catch {
     return OFF_ROAD;
   }
-  return present === keyEnds(text) ? value : OFF_ROAD;
+  const ends = keyEnds(text);
+  return tally.keys === ends || keysIn(json) === ends ? value : OFF_ROAD;
 }
 
 // Counted in place: splitting a long text makes a string per key and wakes the collector.
@@ -219,69 +235,189 @@ function keyEnds(text: string): number {
   return n;
 }
 
-function checkFor(plan: Plan): RegExp {
-  const ints = new Set<string>();
-  const seen = new Set<Plan>();
-  const visit = (p: Plan) => {
-    if (seen.has(p)) return;
-    seen.add(p);
-    p.kinds.forEach((k, i) => {
-      if (k === Kind.Int) ints.add(p.keys[i]);
-      else if (k === Kind.Object || k === Kind.List) visit(nestedPlan(p, i));
-    });
-  };
-  visit(plan);
-  const quoted = [...ints].map((k) => k.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'));
-  const integers = quoted.length ? `|(?:${quoted.join('|')})":\\s*-?\\d+[.eE]` : '';
-  return new RegExp(`"(?:\\s+:${integers})`);
+// Past this length a regular expression searches faster than it compiles; below it, plain
+// searches cost less than compiling one, and a first reply pays for every compile.
+const LONG = 32 * 1024;
+
+// A backslash in a key: from the key's last one, no quote comes before the closing one. (A key
+// whose last escape is \" holds a quote, which no integer key does.)
+const ESCAPED_KEY = /\\[^"]*"\s*:/;
+const SPACED_COLON = /[\t\n\r ]:/;
+
+// What JSON.parse would hide: a space before a colon (which hides a key from the count), an
+// integer key's literal with a fraction or exponent (it shows 1.0 as 1), or an escaped key
+// (which could be an integer key in disguise).
+function hidesSomething(model: Model<unknown>, text: string): boolean {
+  if (text.indexOf('\\') !== -1 && ESCAPED_KEY.test(text)) return true;
+  return text.length > LONG ? hidesInLong(model, text) : hidesInShort(text);
 }
 
-// Written without calls per field: the first replies run before the engine compiles anything,
-// and in its interpreter a call costs more than the rest of a field's work.
-function copyObject(plan: Plan, o: Record<string, unknown>): unknown {
-  const target = plan.create() as Record<string, unknown>;
-  const keys = plan.keys;
-  const names = plan.names;
-  const kinds = plan.kinds;
-  for (let i = 0; i < keys.length; i++) {
-    const key = keys[i];
-    let v = o[key];
-    if (v === undefined || (plan.anyInherited && plan.inherited[i] && !hasOwn.call(o, key))) {
-      target[names[i]] = null;
+function hidesInLong(model: Model<unknown>, text: string): boolean {
+  model.integerCheck ??= integerCheck(model);
+  return SPACED_COLON.test(text) || model.integerCheck.test(text);
+}
+
+function hidesInShort(text: string): boolean {
+  if (
+    text.indexOf(' :') !== -1 ||
+    text.indexOf('\n:') !== -1 ||
+    text.indexOf('\r:') !== -1 ||
+    text.indexOf('\t:') !== -1
+  )
+    return true;
+  // Every table's integer keys: a short text is searched for each in no time.
+  for (let k = 0; k < integerMembers.length; k++) {
+    const member = integerMembers[k];
+    for (let i = text.indexOf(member); i !== -1; i = text.indexOf(member, i + 1)) {
+      let j = i + member.length;
+      let c = text.charCodeAt(j);
+      while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++j);
+      if (c === 45) c = text.charCodeAt(++j);
+      while (c >= 48 && c <= 57) c = text.charCodeAt(++j);
+      if (c === 46 || c === 101 || c === 69) return true;
+    }
+  }
+  return false;
+}
+
+// The integer keys of the tables a reply of this model holds, in one expression.
+function integerCheck(model: Model<unknown>): RegExp {
+  const members: string[] = [];
+  const seen: Model<unknown>[] = [];
+  const pending = [model];
+  while (pending.length > 0) {
+    const m = pending.pop()!;
+    if (seen.includes(m)) continue;
+    seen.push(m);
+    for (const f of m.fields) {
+      const kind = f.kind;
+      if (kind === INT) {
+        const member = memberStart(f.key).replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+        if (!members.includes(member)) members.push(member);
+      } else if (kind.tag === 'object' || kind.tag === 'list') pending.push(kind.model());
+    }
+  }
+  // (?!) never matches: tables without integers.
+  return new RegExp(`(?:${members.join('|') || '(?!)'})\\s*-?\\d+[.eE]`);
+}
+
+// Every key in the tree, those the tables do not read included.
+function keysIn(root: unknown): number {
+  let n = 0;
+  const pending: unknown[] = [root];
+  while (pending.length > 0) {
+    const v = pending.pop() as Record<string, unknown>;
+    if (Array.isArray(v)) {
+      for (const e of v) if (typeof e === 'object' && e !== null) pending.push(e);
       continue;
     }
-    present++;
+    for (const k of Object.keys(v)) {
+      n++;
+      const e = v[k];
+      if (typeof e === 'object' && e !== null) pending.push(e);
+    }
+  }
+  return n;
+}
+
+// The keys the copy found in the tables' fields.
+const tally = { keys: 0 };
+
+// The copy below with the table written out: a named load and store per field, where the
+// general copy's keyed ones see every name and are slow. Made only for a table read often or
+// for a long list: building it costs more than a short reply takes to copy.
+function specialiseCopy(model: Model<unknown>): void {
+  const lines: string[] = [];
+  const nested: Model<unknown>[] = [];
+  for (const f of model.fields) {
+    const from = `o[${JSON.stringify(f.key)}]`;
+    const to = `t[${JSON.stringify(f.field)}]`;
+    let check: string;
+    const kind = f.kind;
+    if (kind === TEXT) check = `if(typeof v!=='string')throw L;`;
+    else if (kind === BOOL) check = `if(typeof v!=='boolean')throw L;`;
+    else if (kind === INT)
+      check = `if(typeof v!=='number'||v%1!==0||v>${MAX_SAFE}||v<-${MAX_SAFE})throw L;if(v===0)v=0;`;
+    else if (kind === REAL) check = `if(typeof v!=='number'||v-v!==0)throw L;`;
+    else {
+      nested.push((kind as { model: () => Model<unknown> }).model());
+      const m = `m[${nested.length - 1}]`;
+      check =
+        kind.tag === 'object'
+          ? `if(typeof v!=='object'||Array.isArray(v))throw L;v=c(${m},v);`
+          : `if(!Array.isArray(v))throw L;{const a=new Array(v.length);for(let k=0;k<v.length;k++){const e=v[k];if(typeof e!=='object'||e===null||Array.isArray(e))throw L;a[k]=c(${m},e);}v=a;}`;
+    }
+    lines.push(`v=${from};if(v===undefined)${to}=null;else{n++;if(v!==null){${check}}${to}=v;}`);
+  }
+  try {
+    const make = new Function(
+      'create',
+      'L',
+      'c',
+      'm',
+      's',
+      `return function(o){const t=create();let n=0,v;${lines.join('')}s.keys+=n;return t;};`,
+    );
+    model.copier = make(model.create, LEAVE, copyObject, nested, tally);
+  } catch {
+    // Where the engine builds no functions from text, the general copy stays.
+  }
+}
+
+// Written with few calls: a first reply runs before the engine compiles anything, and in its
+// interpreter a call costs more than the rest of a field's work.
+function copyObject(model: Model<unknown>, o: Record<string, unknown>): unknown {
+  if (model.copier !== null) return model.copier(o);
+  const how = model.treeCopy;
+  if (how === EXACT) throw LEAVE;
+  if (++model.copies === HOT && how === PLAIN) specialiseCopy(model);
+  const target = model.create() as Record<string, unknown>;
+  const fields = model.fields;
+  let n = 0;
+  for (let i = 0; i < fields.length; i++) {
+    const f = fields[i];
+    let v = o[f.key];
+    if (v === undefined || (how === INHERITED && !hasOwn.call(o, f.key))) {
+      target[f.field] = null;
+      continue;
+    }
+    n++;
     if (v !== null) {
-      const kind = kinds[i];
-      if (kind === Kind.Text) {
-        if (typeof v !== 'string') leave();
-      } else if (kind === Kind.Int) {
+      const kind = f.kind;
+      if (typeof v !== kind.type) throw LEAVE;
+      if (kind === INT) {
         // A safe integer: whole, and within 2^53 - 1 either way.
-        if (typeof v !== 'number' || v % 1 !== 0 || v > MAX_SAFE || v < -MAX_SAFE) leave();
-        if (v === 0) v = 0; // no -0
-      } else if (kind === Kind.Real) {
+        const x = v as number;
+        if (x % 1 !== 0 || x > MAX_SAFE || x < -MAX_SAFE) throw LEAVE;
+        if (x === 0) v = 0; // no -0
+      } else if (kind === REAL) {
         // Finite: Infinity - Infinity is NaN.
-        if (typeof v !== 'number' || v - v !== 0) leave();
-      } else if (kind === Kind.Bool) {
-        if (typeof v !== 'boolean') leave();
-      } else if (kind === Kind.Object) {
-        if (typeof v !== 'object' || Array.isArray(v)) leave();
-        v = copyObject(nestedPlan(plan, i), v as Record<string, unknown>);
-      } else {
-        if (!Array.isArray(v)) leave();
-        const item = nestedPlan(plan, i);
+        const x = v as number;
+        if (x - x !== 0) throw LEAVE;
+      } else if (kind.tag === 'object') {
+        if (Array.isArray(v)) throw LEAVE;
+        v = copyObject(kind.model(), v as Record<string, unknown>);
+      } else if (kind.tag === 'list') {
+        if (!Array.isArray(v)) throw LEAVE;
+        const item = kind.model();
         const list = v as unknown[];
+        // A long list is worth the named copy at once (tried once: copies passes HOT here).
+        if (list.length >= HOT && item.copies < HOT && item.treeCopy === PLAIN) {
+          item.copies = HOT;
+          specialiseCopy(item);
+        }
         const out: unknown[] = new Array(list.length);
         for (let k = 0; k < list.length; k++) {
           const e = list[k];
-          if (typeof e !== 'object' || e === null || Array.isArray(e)) leave();
+          if (typeof e !== 'object' || e === null || Array.isArray(e)) throw LEAVE;
           out[k] = copyObject(item, e as Record<string, unknown>);
         }
         v = out;
       }
     }
-    target[names[i]] = v;
+    target[f.field] = v;
   }
+  tally.keys += n;
   return target;
 }
 

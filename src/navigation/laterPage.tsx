@@ -3,6 +3,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../constants/colors';
 
+export { whenIdle } from '../platform/idle';
+
 /**
  * A page whose code the web build fetches when the page first opens (or when `preloadPage` asks
  * early): the first page then loads only what it draws. A phone's bundle holds every page anyway.
@@ -81,18 +83,4 @@ export function preloadPage(page: ComponentType<any>): void {
 /** Starts fetching every later page's code (each once). */
 export function preloadLaterPages(): void {
   everyLaterPage.forEach((fetch) => fetch().catch(() => undefined));
-}
-
-/**
- * Runs `task` once the page has nothing else to do (or after `timeoutMs` at the latest), so that
- * fetching ahead never competes with what the member is waiting for. Returns its cancel.
- */
-export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
-  const idle = globalThis.requestIdleCallback;
-  if (typeof idle === 'function') {
-    const handle = idle(task, { timeout: timeoutMs });
-    return () => globalThis.cancelIdleCallback?.(handle);
-  }
-  const handle = setTimeout(task, 200);
-  return () => clearTimeout(handle);
 }

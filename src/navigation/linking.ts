@@ -83,11 +83,15 @@ const stack = (...routes: Route[]): State => ({ routes, index: routes.length - 1
  */
 export function stateForPath(path: string, signedIn: boolean): State {
   let parsed: ReturnType<typeof stateFromPathOf> | undefined;
-  try {
-    parsed = stateFromPathOf(path, config as never);
-  } catch {
-    parsed = undefined;
-  }
+  // The bare address is the start page's; reading it needs none of the path tables, which are
+  // built on first use and cost the opening of the site some milliseconds.
+  if (path === '' || path === '/') parsed = { routes: [{ name: 'login' }] };
+  else
+    try {
+      parsed = stateFromPathOf(path, config as never);
+    } catch {
+      parsed = undefined;
+    }
   const top = parsed?.routes.at(-1) as Route | undefined;
   let name = (top?.name ?? 'login') as PageName;
   if (!(name in pagePaths)) name = 'login';
@@ -117,12 +121,30 @@ function cleanParams(params: Record<string, unknown>): Record<string, unknown> {
 
 /** The path of the page on top; the arguments only an opener has stay out of the address. */
 export function pathForState(state: NavigationState | PartialState<NavigationState>): string {
+  const plain = plainPath(state);
+  if (plain !== null) return plain;
   const routes = state.routes.map((r) =>
     STANDS_IN_FOR[r.name as PageName] !== undefined
       ? { ...r, params: undefined }
       : { ...r, params: r.params ? cleanParams(r.params as Record<string, unknown>) : undefined },
   );
   return pathFromStateOf({ ...state, routes } as State, config as never);
+}
+
+/**
+ * The address of a stack of one page that needs no arguments in it (the first page of every
+ * start), without the path tables; `null` for any other stack.
+ */
+function plainPath(state: NavigationState | PartialState<NavigationState>): string | null {
+  if (state.routes.length !== 1) return null;
+  const route = state.routes[0] as Route & { state?: unknown };
+  const path = pagePaths[route.name as PageName] as string | undefined;
+  if (path === undefined || path.includes(':') || route.state !== undefined) return null;
+  const kept =
+    STANDS_IN_FOR[route.name as PageName] === undefined && route.params
+      ? cleanParams(route.params as Record<string, unknown>)
+      : {};
+  return Object.keys(kept).length > 0 ? null : '/' + path;
 }
 
 /**

@@ -6,10 +6,17 @@ import type { PageName } from './types';
 import { laterPage } from './laterPage';
 import { PageErrorBoundary, type RecoveryAction } from '../components/PageErrorBoundary';
 import { ORVIHomePage } from '../screens/home/ORVIHomePage';
-import { IntroView } from '../screens/signin/IntroView';
-import { LoginPage } from '../screens/signin/LoginPage';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
+// The sign-in pages too: a signed-in member's start draws none of them.
+const IntroView: ComponentType<any> =
+  Platform.OS === 'web'
+    ? laterPage(() => import('../screens/signin/IntroView').then((m) => m.IntroView))
+    : require('../screens/signin/IntroView').IntroView;
+const LoginPage: ComponentType<any> =
+  Platform.OS === 'web'
+    ? laterPage(() => import('../screens/signin/LoginPage').then((m) => m.LoginPage))
+    : require('../screens/signin/LoginPage').LoginPage;
 const FAQPage: ComponentType<any> =
   Platform.OS === 'web'
     ? laterPage(() => import('../screens/account/FAQPage').then((m) => m.FAQPage))
@@ -102,10 +109,10 @@ export const overlayRouteOptions: NativeStackNavigationOptions = {
  * the other pages are pushed as plain pages.
  */
 export const pageRoutes: Record<PageName, PageRoute> = {
-  // The named routes take their names from the pages themselves.
+  // The named routes are the names the pages give themselves (their `routeName`).
   [ORVIHomePage.routeName]: { component: ORVIHomePage },
-  [IntroView.routeName]: { component: IntroView },
-  [LoginPage.routeName]: { component: LoginPage },
+  introscreen: { component: IntroView },
+  login: { component: LoginPage },
   RegisterUserPage: { component: RegisterUserPage },
   OtpVerifyScreen: { component: OtpVerifyScreen },
   CartListPage: { component: CartListPage },

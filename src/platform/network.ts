@@ -1,6 +1,10 @@
-import NetInfo from '@react-native-community/netinfo';
+import { Platform } from 'react-native';
+import type * as NetInfoModule from '@react-native-community/netinfo';
 
 import { config } from '../config';
+import { whenIdle } from './idle';
+
+type NetInfo = typeof NetInfoModule;
 
 /** Reports each change of network (Wi-Fi, mobile data, none); returns an unsubscribe. */
 export interface NetworkMonitor {
@@ -10,23 +14,51 @@ export interface NetworkMonitor {
 /** Answers whether the back end can be reached right now. */
 export type ReachabilityProbe = () => Promise<boolean>;
 
-export const netInfoMonitor: NetworkMonitor = {
-  onChange(listener) {
-    // Our own probe decides reachability; NetInfo's would ping a third-party host in the
-    // background and report each of its answers as if the network had changed.
-    NetInfo.configure({ reachabilityShouldRun: () => false });
-    // NetInfo reports the current network as soon as one subscribes (sometimes twice) and again
-    // for changes of detail. Only a change of kind (Wi-Fi, mobile data, none) is a change; the
-    // first report is where we start from, since the start-up check covers it.
-    let last: string | null = null;
-    return NetInfo.addEventListener((state) => {
-      const kind = `${String(state.type)}/${state.isConnected === false ? 'off' : 'on'}`;
-      const changed = last !== null && kind !== last;
-      last = kind;
-      if (changed) listener(String(state.type));
-    });
-  },
-};
+/**
+ * A monitor over NetInfo: at once where the library is bundled, or once the page is idle where it
+ * is fetched (`load`). Its first report is only where we start from (the start-up probe covers
+ * it), so subscribing late misses nothing.
+ */
+export function netInfoMonitorOver(library: NetInfo | (() => Promise<NetInfo>)): NetworkMonitor {
+  const withNetInfo = (subscribe: (netInfo: NetInfo) => void) => {
+    if (typeof library !== 'function') subscribe(library);
+    else whenIdle(() => library().then(subscribe, () => undefined));
+  };
+  return {
+    onChange(listener) {
+      let stop: (() => void) | null = null;
+      let stopped = false;
+      withNetInfo((NetInfo) => {
+        if (stopped) return;
+        // Our own probe decides reachability; NetInfo's would ping a third-party host in the
+        // background and report each of its answers as if the network had changed.
+        NetInfo.configure({ reachabilityShouldRun: () => false });
+        // NetInfo reports the current network as soon as one subscribes (sometimes twice) and
+        // again for changes of detail. Only a change of kind (Wi-Fi, mobile data, none) is a
+        // change; the first report is where we start from.
+        let last: string | null = null;
+        stop = NetInfo.addEventListener((state) => {
+          const kind = `${String(state.type)}/${state.isConnected === false ? 'off' : 'on'}`;
+          const changed = last !== null && kind !== last;
+          last = kind;
+          if (changed) listener(String(state.type));
+        });
+      });
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+  };
+}
+
+// A phone's bundle holds NetInfo; the web build fetches it after the first page.
+export const netInfoMonitor: NetworkMonitor = netInfoMonitorOver(
+  Platform.OS === 'web'
+    ? () => import('@react-native-community/netinfo')
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('@react-native-community/netinfo'),
+);
 
 /**
  * One small request to the probe target: any answer, whatever its status (a redirect too, which

@@ -1,9 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import type AsyncStorageModule from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
 type Pairs = readonly (readonly [string, string | null])[];
 
-/** Where the preferences live between runs: AsyncStorage on a device and on the web. */
+/** Where the preferences live between runs: AsyncStorage on a device, localStorage on the web. */
 export interface PreferencesBackend {
   getAllKeys(): Promise<readonly string[]>;
   multiGet(keys: readonly string[]): Promise<Pairs>;
@@ -101,13 +101,25 @@ function decode(text: string | null): Stored | undefined {
   }
 }
 
-const asyncStorageBackend: PreferencesBackend = {
-  getAllKeys: () => AsyncStorage.getAllKeys(),
-  multiGet: (keys) => AsyncStorage.multiGet(keys),
-  setItem: (key, value) => AsyncStorage.setItem(key, value),
-  removeItem: (key) => AsyncStorage.removeItem(key),
-  // On the web the library keeps each key as it is in localStorage.
-  ...(Platform.OS === 'web' ? { readAllNow: readLocalStorage } : {}),
+function asyncStorageBackend(AsyncStorage: typeof AsyncStorageModule): PreferencesBackend {
+  return {
+    getAllKeys: () => AsyncStorage.getAllKeys(),
+    multiGet: (keys) => AsyncStorage.multiGet(keys),
+    setItem: (key, value) => AsyncStorage.setItem(key, value),
+    removeItem: (key) => AsyncStorage.removeItem(key),
+  };
+}
+
+/**
+ * On the web AsyncStorage is a thin layer over localStorage, each key kept as it is; the store
+ * uses localStorage the same way itself, so the first page loads none of the library.
+ */
+export const localStorageBackend: PreferencesBackend = {
+  getAllKeys: async () => readLocalStorage().map(([key]) => key),
+  multiGet: async (keys) => keys.map((key) => [key, globalThis.localStorage.getItem(key)] as const),
+  setItem: async (key, value) => globalThis.localStorage.setItem(key, value),
+  removeItem: async (key) => globalThis.localStorage.removeItem(key),
+  readAllNow: readLocalStorage,
 };
 
 function readLocalStorage(): Pairs {
@@ -120,7 +132,15 @@ function readLocalStorage(): Pairs {
   return pairs;
 }
 
-let backend: PreferencesBackend = asyncStorageBackend;
+/** A phone's AsyncStorage; the library's own jest stand-in is a plain CommonJS module. */
+function deviceAsyncStorage(): typeof AsyncStorageModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const library = require('@react-native-async-storage/async-storage');
+  return library.default ?? library;
+}
+
+let backend: PreferencesBackend =
+  Platform.OS === 'web' ? localStorageBackend : asyncStorageBackend(deviceAsyncStorage());
 
 let opened: Promise<SharedPreferences> | null = null;
 let openStore: SharedPreferences | null = null;

@@ -1,6 +1,8 @@
 import { Platform } from 'react-native';
 import type * as ExpoNotifications from 'expo-notifications';
 
+import { whenIdle } from './idle';
+
 type NotificationsLibrary = typeof ExpoNotifications;
 
 // On the web the library only listens (there is no device push), so the web build fetches it
@@ -8,12 +10,6 @@ type NotificationsLibrary = typeof ExpoNotifications;
 const deviceNotifications: NotificationsLibrary | null =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   Platform.OS === 'web' ? null : require('expo-notifications');
-
-function whenIdle(task: () => void): void {
-  if (typeof globalThis.requestIdleCallback === 'function')
-    globalThis.requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 200);
-}
 
 function loadNotifications(): Promise<NotificationsLibrary> {
   return deviceNotifications ? Promise.resolve(deviceNotifications) : import('expo-notifications');

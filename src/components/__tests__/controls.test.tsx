@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../icons';
 
 import { colors } from '../../constants/colors';
 import { Form, useFormKey, type FormKey } from '../Form';
@@ -205,7 +205,7 @@ describe('buttons', () => {
       render(
         <Button
           title="Subscribe"
-          icon="add"
+          icon="notifications"
           onPressed={() => {}}
           titleColor="#00FF00FF"
           iconColor={iconColor}
@@ -225,7 +225,7 @@ describe('buttons', () => {
   );
 
   test('the rounded icon button rounds every corner', () => {
-    render(<ORVIIconButtonRounded title="Subscribe" icon="add" onPressed={() => {}} />);
+    render(<ORVIIconButtonRounded title="Subscribe" icon="notifications" onPressed={() => {}} />);
     expect(radii(screen.getByRole('button', { name: 'Subscribe' }))).toEqual([8, 8, 8, 8]);
   });
 

@@ -1,4 +1,6 @@
-import { appLinking, pathForState, stateForPath } from '../linking';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+
+import { appLinking, pagePaths, pathForState, stateForPath } from '../linking';
 import type { PageName } from '../types';
 
 const names = (path: string, signedIn: boolean) => {
@@ -74,6 +76,35 @@ describe('the address of a page', () => {
       expect(pathForState(stateForPath(path, true) as never)).toBe(path);
     },
   );
+});
+
+describe('the start addresses, read without the path tables', () => {
+  // The library, with the paths of the pages, is the judge of what those tables would say.
+  const library = { screens: pagePaths } as never;
+  const plainPages = (Object.keys(pagePaths) as PageName[]).filter((name) => !pagePaths[name].includes(':'));
+
+  test.each(plainPages)('a stack of %s alone has the address the library gives it', (name) => {
+    const state = { routes: [{ name }], index: 0 };
+    expect(pathForState(state as never)).toBe(getPathFromState(state as never, library));
+  });
+
+  test.each([
+    ['arguments that belong in the address', { name: 'CartListPage', params: { tab: 'x' } }, '/cart?tab=x'],
+    ['arguments only its opener has', { name: 'QRCodeOverlay', params: { qrCode: 'x' } }, '/cart-code'],
+    ['arguments that are empty', { name: 'home', params: { title: null } }, '/home'],
+  ])('a page alone with %s', (_name, route, expected) => {
+    expect(pathForState({ routes: [route], index: 0 } as never)).toBe(expected);
+  });
+
+  test.each([
+    ['', true],
+    ['/', true],
+    ['/', false],
+  ])('%j opens what the library reads there (signed in: %s)', (path, signedIn) => {
+    const read = getStateFromPath(path, library)?.routes.at(-1)?.name ?? 'login';
+    expect(read).toBe('login');
+    expect(names(path, signedIn)).toEqual(['login']);
+  });
 });
 
 describe('the page an address opens when the start decision is known at once', () => {

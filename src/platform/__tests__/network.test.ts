@@ -1,7 +1,8 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { waitFor } from '@testing-library/react-native';
 
 import { config, configure } from '../../config';
-import { httpProbe, netInfoMonitor } from '../network';
+import { httpProbe, netInfoMonitor, netInfoMonitorOver } from '../network';
 
 const state = (type: string, isConnected: boolean | null, more: object = {}) =>
   ({ type, isConnected, isInternetReachable: null, details: null, ...more }) as unknown as NetInfoState;
@@ -36,6 +37,65 @@ describe('the network monitor over NetInfo', () => {
     netInfoMonitor.onChange(() => undefined);
     const configuration = jest.mocked(NetInfo.configure).mock.calls.at(-1)?.[0];
     expect(configuration?.reachabilityShouldRun?.()).toBe(false);
+  });
+});
+
+describe('the network monitor on the web', () => {
+  // The web build fetches NetInfo once the first page is idle; the idle queue is run by hand.
+  const idle: (() => void)[] = [];
+  const saved = globalThis.requestIdleCallback;
+  beforeEach(() => {
+    globalThis.requestIdleCallback = ((task: () => void) => idle.push(task)) as typeof requestIdleCallback;
+  });
+  afterEach(() => {
+    globalThis.requestIdleCallback = saved;
+    idle.length = 0;
+  });
+  const runIdle = () => idle.splice(0).forEach((task) => task());
+  const fetched = jest.fn(async () => NetInfo as never);
+
+  test('subscribes once the page is idle and then reports changes of kind', async () => {
+    let handler: ((s: NetInfoState) => void) | undefined;
+    jest
+      .mocked(NetInfo.addEventListener)
+      .mockClear()
+      .mockImplementation((h) => {
+        handler = h;
+        return () => undefined;
+      });
+    const heard: string[] = [];
+    netInfoMonitorOver(fetched).onChange((kind) => heard.push(kind));
+    await Promise.resolve();
+    expect(NetInfo.addEventListener).not.toHaveBeenCalled();
+
+    runIdle();
+    await waitFor(() => expect(handler).toBeDefined());
+    expect(jest.mocked(NetInfo.configure).mock.calls.at(-1)?.[0].reachabilityShouldRun?.()).toBe(false);
+    handler!(state('cellular', true));
+    handler!(state('wifi', true));
+    expect(heard).toEqual(['wifi']);
+  });
+
+  test('a watch stopped before NetInfo arrives never subscribes; one stopped later unsubscribes', async () => {
+    const unsubscribe = jest.fn();
+    jest.mocked(NetInfo.addEventListener).mockClear().mockReturnValue(unsubscribe);
+    const monitor = netInfoMonitorOver(fetched);
+    const early = monitor.onChange(() => undefined);
+    const late = monitor.onChange(() => undefined);
+    early();
+    runIdle();
+    await waitFor(() => expect(NetInfo.addEventListener).toHaveBeenCalledTimes(1));
+    expect(unsubscribe).not.toHaveBeenCalled();
+    late();
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+
+  test('a fetch that fails leaves the watch without change reports, and without an error', async () => {
+    jest.mocked(NetInfo.addEventListener).mockClear();
+    netInfoMonitorOver(() => Promise.reject(new Error('Loading module failed'))).onChange(() => undefined);
+    runIdle();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(NetInfo.addEventListener).not.toHaveBeenCalled();
   });
 });
 

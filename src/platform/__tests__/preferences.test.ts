@@ -1,5 +1,6 @@
 import {
   getSharedPreferences,
+  localStorageBackend,
   MemoryPreferencesBackend,
   setPreferencesBackend,
   sharedPreferencesNow,
@@ -79,5 +80,51 @@ describe('the start decision', () => {
   ] as const)('stored %j → %s', async (stored, expected) => {
     const store = await SharedPreferences.open(new MemoryPreferencesBackend(stored));
     expect(startPageFor(store)).toBe(expected);
+  });
+});
+
+describe('the web backend over localStorage', () => {
+  // A Storage as the browser gives it: keys in the order they were added.
+  function installStorage(initial: Record<string, string>) {
+    const data = new Map(Object.entries(initial));
+    const storage = {
+      get length() {
+        return data.size;
+      },
+      key: (i: number) => [...data.keys()][i] ?? null,
+      getItem: (key: string) => data.get(key) ?? null,
+      setItem: (key: string, value: string) => void data.set(key, value),
+      removeItem: (key: string) => void data.delete(key),
+    };
+    Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true });
+    return data;
+  }
+  afterEach(() => delete (globalThis as { localStorage?: unknown }).localStorage);
+
+  test('keeps each value under its own key as JSON text, as AsyncStorage kept it there', async () => {
+    const data = installStorage({ user_id: '12', showIntro: 'false' });
+    setPreferencesBackend(localStorageBackend);
+    const store = sharedPreferencesNow()!;
+    expect(startPageFor(store)).toBe('home');
+    AccountDetails.setCustomerName(store, 'Asha');
+    store.setBool('showIntro', true);
+    store.remove('user_id');
+    await Promise.resolve();
+    expect([...data]).toEqual([
+      ['showIntro', 'true'],
+      ['user_name', '"Asha"'],
+    ]);
+  });
+
+  test('opening the usual way reads the same pairs', async () => {
+    installStorage({ user_id: '7', junk: '{' });
+    expect(await localStorageBackend.getAllKeys()).toEqual(['user_id', 'junk']);
+    expect(await localStorageBackend.multiGet(['user_id', 'gone'])).toEqual([
+      ['user_id', '7'],
+      ['gone', null],
+    ]);
+    const store = await SharedPreferences.open(localStorageBackend);
+    expect(AccountDetails.getCustomerID(store)).toBe(7);
+    expect(store.getString('junk')).toBeNull();
   });
 });

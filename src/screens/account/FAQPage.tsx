@@ -10,7 +10,7 @@ import {
   View,
   type RefreshControlProps,
 } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../components/icons';
 
 import { colors, materialColors } from '../../constants/colors';
 import { ORVIFontStyle } from '../../constants/styles';
