@@ -3,7 +3,7 @@
 import { gzipSync } from 'node:zlib';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 
 import { createBackend, type Backend } from '../server/app';
 import { DEMO_API_KEY } from '../src/config';
@@ -250,15 +250,20 @@ export async function heapMb(cdp: CDPSession): Promise<number> {
 }
 
 /**
- * Runs `tap`, recording every frame the page paints, and resolves with the time from the tap
+ * Taps `target`, recording every frame the page paints, and resolves with the time from the tap
  * to the first frame in which jsQR reads `payload`.
  */
 export async function tapToReadableQr(
   tab: Tab,
-  tap: () => Promise<void>,
+  target: Locator,
   payload: string,
   timeout = 5000,
 ): Promise<number> {
+  // The mouse goes down and up at the target's centre, as a finger would. A locator's click
+  // would also run the driver's own hit checks in the page at every event of the tap, which
+  // cost more the bigger the page is: time the member never spends.
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
   const frames: { data: string; at: number }[] = [];
   const onFrame = (f: { data: string; metadata: { timestamp?: number }; sessionId: number }) => {
     frames.push({ data: f.data, at: (f.metadata.timestamp ?? 0) * 1000 });
@@ -267,7 +272,7 @@ export async function tapToReadableQr(
   tab.cdp.on('Page.screencastFrame', onFrame);
   await tab.cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
   await tab.page.waitForTimeout(300);
-  await tap();
+  await tab.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   const tapWall = await tab.page.evaluate(
     () => (globalThis as unknown as { __bench: Probe }).__bench.tapWall,
   );
