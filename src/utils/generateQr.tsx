@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useMemo, useState } from 'react';
+import React, { useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import type { QRCodeSegment, QRCodeOptions, QRCode as QRSymbol } from 'qrcode';
@@ -155,14 +155,49 @@ export function QRCodeContent({ qrCode }: { qrCode: string }) {
   );
 }
 
-/** The overlay page that shows one offer's QR code to a retailer. */
-export function QRCodeOverlayWidget({ route }: PageProps<'QRCodeOverlayWidget'>) {
+/**
+ * Whether the overlay's content is drawn yet. The fade starts from nothing, so an opening
+ * overlay's first frame shows only the barrier: on the web the content and its code are built
+ * once that frame has gone out, and the tap's task carries only the page's arrival. A phone
+ * draws it at once.
+ */
+function useShownAfterFirstFrame(qrCode: string): boolean {
+  const [shown, setShown] = useState(Platform.OS !== 'web');
+  useLayoutEffect(() => {
+    if (shown) return;
+    let task: ReturnType<typeof setTimeout> | undefined;
+    // The frame's callbacks run just before it is painted; a task queued there runs after it.
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => {
+        qrPathOf(qrCode);
+        setShown(true);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
+  }, [shown, qrCode]);
+  return shown;
+}
+
+function QRCodeOverlayPage({ qrCode }: { qrCode: string }) {
+  const shown = useShownAfterFirstFrame(qrCode);
   return (
     <OverlayFrame>
-      <QRCodeContent qrCode={route.params.qrCode} />
-      <OverlayCloseButton />
+      {shown ? (
+        <>
+          <QRCodeContent qrCode={qrCode} />
+          <OverlayCloseButton />
+        </>
+      ) : null}
     </OverlayFrame>
   );
+}
+
+/** The overlay page that shows one offer's QR code to a retailer. */
+export function QRCodeOverlayWidget({ route }: PageProps<'QRCodeOverlayWidget'>) {
+  return <QRCodeOverlayPage qrCode={route.params.qrCode} />;
 }
 
 const DEFAULT_BODY_TEXT = { color: '#000000DD', fontSize: 14 };
@@ -176,10 +211,5 @@ const styles = StyleSheet.create({
 
 /** The cart's QR code for the retailer: the same overlay as one offer's. */
 export function QRCodeOverlay({ route }: PageProps<'QRCodeOverlay'>) {
-  return (
-    <OverlayFrame>
-      <QRCodeContent qrCode={route.params.qrCode} />
-      <OverlayCloseButton />
-    </OverlayFrame>
-  );
+  return <QRCodeOverlayPage qrCode={route.params.qrCode} />;
 }
