@@ -253,8 +253,8 @@ export async function heapMb(cdp: CDPSession): Promise<number> {
 const TAP_HOLD_MS = 80;
 
 /**
- * Taps `target`, recording every frame the page paints, and resolves with the time from the
- * tap's release (where a button acts) to the first frame in which jsQR reads `payload`.
+ * Taps `target` with a finger, recording every frame the page paints, and resolves with the time
+ * from the finger's lift (where a button acts) to the first frame in which jsQR reads `payload`.
  */
 export async function tapToReadableQr(
   tab: Tab,
@@ -262,10 +262,11 @@ export async function tapToReadableQr(
   payload: string,
   timeout = 5000,
 ): Promise<number> {
-  // The mouse goes down at the target's centre and comes up a finger's tap later. A locator's
-  // click would also run the driver's own hit checks in the page at every event of the tap,
-  // which cost more the bigger the page is: time the member never spends. What a page does
-  // while the finger is down (pressed looks, focus) is done before the release, as on a phone.
+  // A touch at the target's centre, lifted a finger's tap later, as on the phone the figure is
+  // about: the browser then sends the mouse events, the focus move and the click after the lift,
+  // and they all count. A locator's click would use a mouse that never rests, and would also run
+  // the driver's own hit checks in the page at every event, which cost more the bigger the page
+  // is: time the member never spends.
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to tap');
   const frames: { data: string; at: number }[] = [];
@@ -282,14 +283,14 @@ export async function tapToReadableQr(
       once: true,
     });
   });
-  await tab.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const finger = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
   await tab.page.waitForTimeout(300);
-  await tab.page.mouse.down();
+  await tab.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger });
   await tab.page.waitForTimeout(TAP_HOLD_MS);
-  await tab.page.mouse.up();
-  const tapWall = await tab.page.evaluate(
-    () => (globalThis as unknown as { __releaseWall: number }).__releaseWall,
-  );
+  await tab.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const tapWall = (await (
+    await tab.page.waitForFunction(() => (globalThis as unknown as { __releaseWall?: number }).__releaseWall)
+  ).jsonValue()) as number;
   const deadline = Date.now() + timeout;
   let found = NaN;
   let checked = 0;
