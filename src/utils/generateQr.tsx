@@ -155,28 +155,32 @@ export function QRCodeContent({ qrCode }: { qrCode: string }) {
   );
 }
 
+// On the web an update made outside the page's own events waits for a task of its own, which a
+// busy page's frames can hold back; this one must land in the frame it is made for.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const renderAtOnce: (update: () => void) => void =
+  Platform.OS === 'web' ? require('react-dom').flushSync : (update) => update();
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 /**
  * Whether the overlay's content is drawn yet. The fade starts from nothing, so an opening
  * overlay's first frame shows only the barrier: on the web the content and its code are built
- * once that frame has gone out, and the tap's task carries only the page's arrival. A phone
- * draws it at once.
+ * in the next frame, and the tap's task carries only the page's arrival. A phone draws it at once.
  */
 function useShownAfterFirstFrame(qrCode: string): boolean {
   const [shown, setShown] = useState(Platform.OS !== 'web');
   useLayoutEffect(() => {
     if (shown) return;
-    let task: ReturnType<typeof setTimeout> | undefined;
-    // The frame's callbacks run just before it is painted; a task queued there runs after it.
-    const frame = requestAnimationFrame(() => {
-      task = setTimeout(() => {
-        qrPathOf(qrCode);
-        setShown(true);
-      }, 0);
+    // The first frame's callbacks run just before it is painted; the ones they ask for, in the next.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() =>
+        renderAtOnce(() => {
+          qrPathOf(qrCode);
+          setShown(true);
+        }),
+      );
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(task);
-    };
+    return () => cancelAnimationFrame(frame);
   }, [shown, qrCode]);
   return shown;
 }

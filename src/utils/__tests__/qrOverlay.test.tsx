@@ -137,7 +137,7 @@ describe('the QR overlays on the web', () => {
       '{"CustomerId":42,"Offers":[{"OfferId":9,"Count":2},{"OfferId":3,"Count":1}]}',
     ],
   ] as const)(
-    '%s: the first frame holds the barrier alone; the next has the instruction, the whole code and Close',
+    '%s: the first frame holds the barrier alone; the second has the instruction, the whole code and Close',
     async (_name, page, qrCode) => {
       const os = jest.replaceProperty(Platform, 'OS', 'web');
       const frames: FrameRequestCallback[] = [];
@@ -152,11 +152,14 @@ describe('the QR overlays on the web', () => {
         expect(screen.queryByText(QR_INSTRUCTION)).toBeNull();
         expect(screen.queryByLabelText('QR code')).toBeNull();
         expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
-        // Nothing is built before the first frame has gone out.
+        // Nothing is built in the first frame, nor in a task after it.
         await act(() => new Promise((r) => setTimeout(r, 10)));
         expect(screen.queryByText(QR_INSTRUCTION)).toBeNull();
         act(() => frames.splice(0).forEach((cb) => cb(0)));
-        await act(() => new Promise((r) => setTimeout(r, 0)));
+        await act(() => new Promise((r) => setTimeout(r, 10)));
+        expect(screen.queryByText(QR_INSTRUCTION)).toBeNull();
+        // The second frame has it all, without waiting for any task.
+        act(() => frames.splice(0).forEach((cb) => cb(16)));
         expect(screen.getByText(QR_INSTRUCTION)).toBeTruthy();
         expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
         expect(drawn()).toEqual(new Set([qrPathOf(qrCode)]));
