@@ -10,6 +10,8 @@ import {
 } from 'react-native';
 import { Asset } from 'expo-asset';
 
+import { drawsWebPictures, WebPicture } from './WebPicture';
+
 interface FadeInImageProps {
   uri: string | null | undefined;
   placeholder: ImageSourcePropType;
@@ -92,7 +94,41 @@ function Layer({
 }
 
 /** A picture from a URL that fades in over a placeholder from the app's assets. */
-export function FadeInImage({
+export function FadeInImage(props: FadeInImageProps) {
+  return drawsWebPictures() ? <WebFadeInImage {...props} /> : <NativeFadeInImage {...props} />;
+}
+
+const FADE_MS = 300;
+
+/** The browser fits both layers itself, so nothing is measured and the fade is the browser's. */
+function WebFadeInImage({
+  uri,
+  placeholder,
+  width,
+  height,
+  resizeMode = 'cover',
+  style,
+  accessibilityLabel,
+}: FadeInImageProps) {
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const shown = Boolean(uri) && loaded === uri;
+  return (
+    <View style={[{ width, height }, styles.box, style]} accessibilityLabel={accessibilityLabel}>
+      <WebPicture source={placeholder} mode={resizeMode} opacity={shown ? 0 : 1} fade={FADE_MS} />
+      {uri ? (
+        <WebPicture
+          source={{ uri }}
+          mode={resizeMode}
+          opacity={shown ? 1 : 0}
+          fade={FADE_MS}
+          onLoad={() => setLoaded(uri)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function NativeFadeInImage({
   uri,
   placeholder,
   width,
@@ -120,7 +156,7 @@ export function FadeInImage({
           ratio={ratio}
           opacity={opacity}
           onLoad={() => {
-            Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: true }).start();
+            Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: true }).start();
           }}
         />
       ) : null}

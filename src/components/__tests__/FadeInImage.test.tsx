@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, type ImageStyle } from 'react-native';
+import { Image, Platform, StyleSheet, type ImageStyle } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { FadeInImage } from '../FadeInImage';
@@ -87,5 +87,39 @@ describe('a picture in any other mode', () => {
         mode,
         style: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
       });
+  });
+});
+
+describe('on the web', () => {
+  type Img = { type: unknown; props: { src?: string; style: Record<string, unknown>; onLoad?: () => void } };
+  const img = (src: string) =>
+    (screen.UNSAFE_root.findAll as (p: (n: Img) => boolean) => Img[])(
+      (n) => n.type === 'img' && n.props.src === src,
+    )[0];
+
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+  afterEach(() => jest.restoreAllMocks());
+
+  // The browser fits the picture elements itself: nothing is read or measured by script.
+  test.each([
+    ['fitWidth', { width: '100%', height: 'auto', top: '50%', transform: 'translateY(-50%)' }],
+    ['cover', { width: '100%', height: '100%', top: 0, objectFit: 'cover' }],
+    ['stretch', { width: '100%', height: '100%', objectFit: 'fill' }],
+  ] as const)('%s: both layers are picture elements the browser fits', (mode, fit) => {
+    const getSize = jest.spyOn(Image, 'getSize');
+    show(144, mode);
+    for (const src of ['placeholder.png', PICTURE])
+      expect(img(src).props.style).toMatchObject({ position: 'absolute', left: 0, ...fit });
+    expect(getSize).not.toHaveBeenCalled();
+    expect(all((n) => typeof n.props.onLayout === 'function')).toHaveLength(0);
+  });
+
+  test('the picture fades in over the placeholder once it has loaded', async () => {
+    show(144, 'fitWidth');
+    const opacities = () => [img('placeholder.png'), img(PICTURE)].map((i) => i.props.style.opacity);
+    expect(opacities()).toEqual([1, 0]);
+    await act(async () => img(PICTURE).props.onLoad?.());
+    expect(opacities()).toEqual([0, 1]);
+    expect(img(PICTURE).props.style.transition).toBe('opacity 300ms');
   });
 });

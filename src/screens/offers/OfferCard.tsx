@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { FadeInImage } from '../../components/FadeInImage';
+import { drawsWebPictures, WebPicture } from '../../components/WebPicture';
 import { HtmlFragment } from '../../components/HtmlFragment';
 import { ORVIIconButton, type ORVIIconButtonProps } from '../../components/orviButton';
 import { colors, materialColors } from '../../constants/colors';
@@ -212,6 +213,9 @@ export function redeemOffer(
 const CARD_HORIZONTAL_MARGIN = 10;
 const DETAILS_MAX_HEIGHT = 120;
 
+/** A list card's height before it is drawn: one with a short text, picture and buttons with margins. */
+export const OFFER_CARD_ESTIMATED_HEIGHT = 2 * 8 + 165 + 45 + 2 * 6;
+
 interface OfferCardProps {
   /** The offer shown; a cart line without an offer has none and gives an empty card. */
   offer: Offer | null;
@@ -276,7 +280,13 @@ export const OfferCard = memo(function OfferCard({
               />
             ) : null}
             <View style={styles.badge}>
-              <Image source={offerBg} style={styles.badgeImage} />
+              {drawsWebPictures() ? (
+                <View style={styles.badgeImage}>
+                  <WebPicture source={offerBg} mode="cover" />
+                </View>
+              ) : (
+                <Image source={offerBg} style={styles.badgeImage} />
+              )}
               <View style={styles.badgeTextBox}>
                 <Text style={[ORVIFontStyle.textfieldSmallStyle(colors.whiteColor), styles.centerText]}>
                   {discountBadgeText(offer.discountPercent)}

@@ -1,19 +1,13 @@
-import React, { useCallback, type ReactElement } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItemInfo,
-  type RefreshControlProps,
-} from 'react-native';
+import React, { memo, useCallback, type ReactElement } from 'react';
+import { StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
+import { WindowedList } from '../../components/WindowedList';
 import { colors } from '../../constants/colors';
 import { ORVIFontStyle } from '../../constants/styles';
 import type { BestOffersResponse } from '../../models/bestOfferResponse';
 import type { Offer } from '../../models/offerResponse';
 import { addOfferToCart, commonSuccess, ListPageBody, useListPage, type ListPage } from '../listPage';
-import { OfferCard, offerCardVariants, redeemOffer } from './OfferCard';
+import { OFFER_CARD_ESTIMATED_HEIGHT, OfferCard, offerCardVariants, redeemOffer } from './OfferCard';
 import { openOnce } from '../../utils/stepGuard';
 
 interface AllOffersData {
@@ -65,22 +59,31 @@ function BrandsAndOffersView({
     [navigation],
   );
 
-  const buildOfferCard = ({ item }: ListRenderItemInfo<Offer>) => (
-    <OfferCard
-      offer={item}
-      variant="allOffers"
-      onOpen={navigateToOfferDetail}
-      onLeft={() => redeemOffer('allOffers', navigation, page.current().consumerId, item.iD)}
-      onRight={() => addOfferToCart(page, String(item.iD))}
-    />
+  // The row's handlers hold only what never changes while the page lives, so a row renders
+  // again only when its own offer does.
+  const { current, scaffoldKey, life } = page;
+  const redeem = useCallback(
+    (offerId: number | null) => redeemOffer('allOffers', navigation, current().consumerId, offerId),
+    [navigation, current],
+  );
+  const addToCart = useCallback(
+    (offerId: number | null) => addOfferToCart({ current, scaffoldKey, life }, String(offerId)),
+    [current, scaffoldKey, life],
+  );
+  const buildOfferCard = useCallback(
+    (item: Offer) => (
+      <OfferRow offer={item} onOpen={navigateToOfferDetail} onRedeem={redeem} onAdd={addToCart} />
+    ),
+    [navigateToOfferDetail, redeem, addToCart],
   );
 
   return (
-    <FlatList
+    <WindowedList
       testID="all-offers"
       data={page.data.allOffers}
-      keyExtractor={(o, i) => `${o.iD}-${i}`}
+      keyExtractor={offerKey}
       renderItem={buildOfferCard}
+      estimatedItemHeight={OFFER_CARD_ESTIMATED_HEIGHT}
       ListHeaderComponent={
         <View>
           <View style={styles.topGap} />
@@ -99,13 +102,33 @@ function BrandsAndOffersView({
       refreshControl={refreshControl}
       bounces={false}
       overScrollMode="never"
-      initialNumToRender={4}
-      maxToRenderPerBatch={4}
-      windowSize={5}
-      removeClippedSubviews
     />
   );
 }
+
+const offerKey = (o: Offer, i: number) => `${o.iD}-${i}`;
+
+const OfferRow = memo(function OfferRow({
+  offer,
+  onOpen,
+  onRedeem,
+  onAdd,
+}: {
+  offer: Offer;
+  onOpen: (offerId: number | null) => void;
+  onRedeem: (offerId: number | null) => void;
+  onAdd: (offerId: number | null) => void;
+}) {
+  return (
+    <OfferCard
+      offer={offer}
+      variant="allOffers"
+      onOpen={onOpen}
+      onLeft={() => onRedeem(offer.iD)}
+      onRight={() => onAdd(offer.iD)}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   topGap: { height: 15 },

@@ -10,15 +10,17 @@ import {
 } from 'react-native';
 
 import { FadeInImage } from '../../components/FadeInImage';
+import { WindowedList } from '../../components/WindowedList';
 import { colors } from '../../constants/colors';
 import { ORVIFontStyle } from '../../constants/styles';
 import type { BestOffersResponse } from '../../models/bestOfferResponse';
 import type { Brands } from '../../models/brandsResponse';
 import type { Offer } from '../../models/offerResponse';
 import type { PopularBrandsResponse } from '../../models/popularBrandsResponse';
+import type { Navigation } from '../../navigation/types';
 import { debugLog } from '../../utils/log';
 import { addOfferToCart, commonSuccess, ListPageBody, useListPage, type ListPage } from '../listPage';
-import { OfferCard, redeemOffer } from './OfferCard';
+import { OFFER_CARD_ESTIMATED_HEIGHT, OfferCard, redeemOffer } from './OfferCard';
 import { openOnce } from '../../utils/stepGuard';
 
 const orviThumbnail = require('../../../assets/images/orvi_thumbnail.png');
@@ -111,6 +113,49 @@ function BrandsAndOffersView({
       openOnce(navigation, () => navigation.push('OfferDetailPage', { offerID, title: null })),
     [navigation],
   );
+  // The row's handlers hold only what never changes while the page lives, so a row renders
+  // again only when its own offer does.
+  const { current, scaffoldKey, life } = page;
+  const redeem = useCallback(
+    (offerId: number | null) => redeemOffer('offersTab', navigation, current().consumerId, offerId),
+    [navigation, current],
+  );
+  const addToCart = useCallback(
+    (offerId: number | null) => addOfferToCart({ current, scaffoldKey, life }, String(offerId)),
+    [current, scaffoldKey, life],
+  );
+  const buildOfferCard = useCallback(
+    (item: Offer) => (
+      <OfferRow offer={item} onOpen={navigateToOfferDetail} onRedeem={redeem} onAdd={addToCart} />
+    ),
+    [navigateToOfferDetail, redeem, addToCart],
+  );
+
+  const header = <OffersListHeader popularBrands={popularBrands} navigation={navigation} />;
+
+  return (
+    <WindowedList
+      testID="best-offers"
+      data={bestOffers}
+      keyExtractor={offerKey}
+      renderItem={buildOfferCard}
+      estimatedItemHeight={OFFER_CARD_ESTIMATED_HEIGHT}
+      ListHeaderComponent={header}
+      refreshControl={refreshControl}
+      bounces={false}
+      overScrollMode="never"
+    />
+  );
+}
+
+/** The headings and the brand strip above the offer cards; drawn again only when the brands change. */
+const OffersListHeader = memo(function OffersListHeader({
+  popularBrands,
+  navigation,
+}: {
+  popularBrands: Brands[];
+  navigation: Navigation;
+}) {
   const navigateToBrandDetail = (brandID: number | null) =>
     openOnce(navigation, () => navigation.push('BrandDetailPage', { brandID, title: null }));
 
@@ -131,25 +176,7 @@ function BrandsAndOffersView({
     </Pressable>
   );
 
-  // The row's handlers hold only what never changes while the page lives, so a row renders
-  // again only when its own offer does.
-  const { current, scaffoldKey, life } = page;
-  const redeem = useCallback(
-    (offerId: number | null) => redeemOffer('offersTab', navigation, current().consumerId, offerId),
-    [navigation, current],
-  );
-  const addToCart = useCallback(
-    (offerId: number | null) => addOfferToCart({ current, scaffoldKey, life }, String(offerId)),
-    [current, scaffoldKey, life],
-  );
-  const buildOfferCard = useCallback(
-    ({ item }: ListRenderItemInfo<Offer>) => (
-      <OfferRow offer={item} onOpen={navigateToOfferDetail} onRedeem={redeem} onAdd={addToCart} />
-    ),
-    [navigateToOfferDetail, redeem, addToCart],
-  );
-
-  const header = (
+  return (
     <View>
       <View style={styles.topGap} />
       <HeadingRow
@@ -182,24 +209,7 @@ function BrandsAndOffersView({
       <View style={styles.listTopPad} />
     </View>
   );
-
-  return (
-    <FlatList
-      testID="best-offers"
-      data={bestOffers}
-      keyExtractor={offerKey}
-      renderItem={buildOfferCard}
-      ListHeaderComponent={header}
-      refreshControl={refreshControl}
-      bounces={false}
-      overScrollMode="never"
-      initialNumToRender={4}
-      maxToRenderPerBatch={4}
-      windowSize={5}
-      removeClippedSubviews
-    />
-  );
-}
+});
 
 const offerKey = (o: Offer, i: number) => `${o.iD}-${i}`;
 

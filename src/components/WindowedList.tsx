@@ -1,0 +1,319 @@
+import React, {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactElement,
+} from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import {
+  NO_ROWS,
+  isEmpty,
+  rowOffsets,
+  rowsBetween,
+  sameRange,
+  stepsToward,
+  type RowRange,
+} from './windowRange';
+
+/** Screens of rows kept drawn below and above what is on screen. */
+const AHEAD = 1.5;
+const BEHIND = 0.5;
+const HEADER = '\u0000header';
+/** Rows added by one render after the first: enough to keep up with a fling. */
+const ROWS_PER_STEP = 3;
+
+export interface WindowedListProps<T> {
+  data: readonly T[];
+  renderItem: (item: T, index: number) => ReactElement;
+  keyExtractor: (item: T, index: number) => string;
+  /** A row's height before it has been drawn. */
+  estimatedItemHeight: number;
+  ListHeaderComponent?: ReactElement | null;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  testID?: string;
+  bounces?: boolean;
+  overScrollMode?: 'auto' | 'always' | 'never';
+  contentContainerStyle?: StyleProp<ViewStyle>;
+}
+
+type Track = (key: string) => (node: View | null) => void;
+
+/**
+ * A vertical list that draws only the rows on screen and a margin around them, adding one row
+ * per render so no render holds the screen up for long. Rows keep their own heights: each is
+ * measured once drawn (on the web by one shared resize observer, with no layout read of its own),
+ * and rows not yet drawn count at the estimate.
+ */
+export const WindowedList = function WindowedList<T>({
+  data,
+  renderItem,
+  keyExtractor,
+  estimatedItemHeight,
+  ListHeaderComponent,
+  refreshControl,
+  testID,
+  bounces,
+  overScrollMode,
+  contentContainerStyle,
+}: WindowedListProps<T>) {
+  const window = useWindowDimensions();
+  const keys = useMemo(() => data.map(keyExtractor), [data, keyExtractor]);
+  const [range, setRange] = useState<RowRange>(NO_ROWS);
+
+  const [known] = useState(() => new ListMetrics(window.height));
+  const offsets = useCallback(
+    () => known.offsetsFor(keys, estimatedItemHeight),
+    [known, keys, estimatedItemHeight],
+  );
+
+  const stepFrom = useCallback(
+    (from: RowRange, rows: number): RowRange => {
+      const at = offsets();
+      const top = known.scrollY - known.header;
+      const onScreen = rowsBetween(at, top, top + known.viewport);
+      const wanted = rowsBetween(at, top - BEHIND * known.viewport, top + (1 + AHEAD) * known.viewport);
+      return stepsToward(from, wanted, onScreen, known.downward, rows);
+    },
+    [known, offsets],
+  );
+
+  // One step at a time: a step waits until the one before it has been drawn.
+  const advance = useCallback(() => {
+    if (known.stepping) return;
+    const next = stepFrom(known.drawn, ROWS_PER_STEP);
+    if (sameRange(next, known.drawn)) return;
+    known.beginStep();
+    startTransition(() => setRange(next));
+  }, [known, stepFrom]);
+
+  // The first row comes with the rows' arrival, not a frame after it.
+  const shown = isEmpty(range) && keys.length > 0 ? stepFrom(NO_ROWS, 1) : range;
+
+  // After each render the next rows, until the wanted ones are all there. They render as a
+  // transition, in slices the browser draws frames between, so no row holds the screen up; on
+  // the web they start once the rows before them have been painted.
+  useEffect(() => {
+    known.drew(shown);
+    if (typeof requestAnimationFrame !== 'function' || Platform.OS !== 'web') {
+      advance();
+      return;
+    }
+    const frame = requestAnimationFrame(advance);
+    return () => cancelAnimationFrame(frame);
+  }, [known, shown, keys, advance]);
+
+  const measured = useCallback(
+    (key: string, height: number) => {
+      if (known.measure(key, height)) advance();
+    },
+    [known, advance],
+  );
+
+  const observer = useMemo(() => {
+    if (Platform.OS !== 'web' || typeof ResizeObserver === 'undefined') return null;
+    const keyOf = new Map<Element, string>();
+    const ro = new ResizeObserver((entries) => {
+      for (const e of entries) {
+        const key = keyOf.get(e.target);
+        const box = e.borderBoxSize?.[0];
+        if (key !== undefined) measured(key, box ? box.blockSize : e.contentRect.height);
+      }
+    });
+    return { ro, keyOf };
+  }, [measured]);
+  useEffect(() => () => observer?.ro.disconnect(), [observer]);
+
+  // The host views call a ref with null on removal and drop what it returns, so the row's
+  // element is let go of there; a removed element would otherwise report a height of 0.
+  const track = useCallback<Track>(
+    (key) => {
+      let current: Element | null = null;
+      return (node) => {
+        if (!observer) return;
+        if (current) {
+          observer.ro.unobserve(current);
+          observer.keyOf.delete(current);
+          current = null;
+        }
+        const el = node as unknown as Element | null;
+        if (!el || typeof el.nodeType !== 'number') return;
+        current = el;
+        observer.keyOf.set(el, key);
+        observer.ro.observe(el);
+      };
+    },
+    [observer],
+  );
+  // Elsewhere the platform reports each row's layout, which costs nothing there.
+  const onRowLayout = observer ? undefined : measured;
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement } = e.nativeEvent;
+      known.scrolled(contentOffset.y, layoutMeasurement.height);
+      advance();
+    },
+    [known, advance],
+  );
+
+  const count = data.length;
+  const first = Math.min(shown.first, count);
+  const last = Math.min(shown.last, count - 1);
+  const at = offsets();
+  const rows: ReactElement[] = [];
+  for (let i = first; i <= last; i++)
+    rows.push(
+      <Row
+        key={keys[i]}
+        rowKey={keys[i]}
+        item={data[i]}
+        index={i}
+        renderItem={renderItem}
+        track={track}
+        onRowLayout={onRowLayout}
+      />,
+    );
+  const drawn = !isEmpty({ first, last });
+  const above = drawn ? at[first] : 0;
+  const below = drawn ? at[count] - at[last + 1] : at[count];
+
+  return (
+    <ScrollView
+      testID={testID}
+      refreshControl={refreshControl}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      bounces={bounces}
+      overScrollMode={overScrollMode}
+      contentContainerStyle={contentContainerStyle}
+    >
+      {ListHeaderComponent ? (
+        <Row
+          rowKey={HEADER}
+          item={ListHeaderComponent}
+          index={-1}
+          renderItem={identity}
+          track={track}
+          onRowLayout={onRowLayout}
+        />
+      ) : null}
+      <View style={{ height: above }} />
+      {rows}
+      <View style={{ height: below }} />
+    </ScrollView>
+  );
+};
+
+const identity = (header: ReactElement) => header;
+
+/** What the list knows between renders: row heights, where it is scrolled, how much shows. */
+class ListMetrics {
+  private heights = new Map<string, number>();
+  private offsets: Float64Array | null = null;
+  private offsetsOf: readonly string[] | null = null;
+  header = 0;
+  scrollY = 0;
+  /** The rows of the last drawn render, and whether a step beyond them is under way. */
+  drawn: RowRange = NO_ROWS;
+  stepping = false;
+  downward = true;
+
+  constructor(public viewport: number) {}
+
+  offsetsFor(keys: readonly string[], fallback: number): Float64Array {
+    if (this.offsets === null || this.offsetsOf !== keys) {
+      // Rows not drawn yet count at the drawn rows' mean.
+      let sum = 0;
+      for (const h of this.heights.values()) sum += h;
+      const estimate = this.heights.size > 0 ? sum / this.heights.size : fallback;
+      this.offsets = rowOffsets(keys.length, (i) => this.heights.get(keys[i]), estimate);
+      this.offsetsOf = keys;
+    }
+    return this.offsets;
+  }
+
+  /** Records a drawn height; true when it changed. */
+  measure(key: string, height: number): boolean {
+    // A row is never flat: 0 comes from a page hidden under another, which keeps its rows.
+    if (!(height > 0)) return false;
+    if (key === HEADER) {
+      if (height === this.header) return false;
+      this.header = height;
+      return true;
+    }
+    if (this.heights.get(key) === height) return false;
+    this.heights.set(key, height);
+    this.offsets = null;
+    return true;
+  }
+
+  beginStep(): void {
+    this.stepping = true;
+  }
+
+  drew(range: RowRange): void {
+    this.drawn = range;
+    this.stepping = false;
+  }
+
+  scrolled(y: number, viewport: number): void {
+    this.downward = y >= this.scrollY;
+    this.scrollY = y;
+    if (viewport > 0) this.viewport = viewport;
+  }
+}
+
+const Row = memo(function Row<T>({
+  rowKey,
+  item,
+  index,
+  renderItem,
+  track,
+  onRowLayout,
+}: {
+  rowKey: string;
+  item: T;
+  index: number;
+  renderItem: (item: T, index: number) => ReactElement;
+  track: Track;
+  onRowLayout?: (key: string, height: number) => void;
+}) {
+  const ref = useMemo(() => track(rowKey), [track, rowKey]);
+  const onLayout = useMemo(
+    () =>
+      onRowLayout ? (e: LayoutChangeEvent) => onRowLayout(rowKey, e.nativeEvent.layout.height) : undefined,
+    [onRowLayout, rowKey],
+  );
+  return (
+    <View ref={ref} onLayout={onLayout} style={styles.row}>
+      {renderItem(item, index)}
+    </View>
+  );
+}) as <T>(props: {
+  rowKey: string;
+  item: T;
+  index: number;
+  renderItem: (item: T, index: number) => ReactElement;
+  track: Track;
+  onRowLayout?: (key: string, height: number) => void;
+}) => ReactElement;
+
+const styles = StyleSheet.create({
+  row: {},
+});
