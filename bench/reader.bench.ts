@@ -15,6 +15,10 @@ export interface ReaderBenchOptions {
 
 const BUDGET = 1.5;
 const WARM_ROUNDS = 15;
+// A first call is one short sample, and chromium's CPU slowdown pauses the page in slices of
+// several milliseconds, so one sample of the same code varies by 2× or more: each run takes
+// the median of a few, each side in its own fresh process or page.
+const FIRST_SAMPLES = 3;
 
 export interface ReplySize {
   label: string;
@@ -114,12 +118,18 @@ export async function readerFigures(options: ReaderBenchOptions): Promise<Figure
               figure.app.push(median(typed));
               figure.baseline.push(median(plain));
             } else {
-              // Each side's first call in a fresh process or page, the order swapped every run.
-              for (const typedSide of i % 2 === 0 ? [true, false] : [false, true]) {
-                const { typed, plain } = await run(mode, typedSide);
-                if (typedSide) figure.app.push(typed[0]);
-                else figure.baseline.push(plain[0]);
+              // Each side's first call in a fresh process or page, the order swapped every time.
+              const typedTimes: number[] = [];
+              const plainTimes: number[] = [];
+              for (let k = 0; k < FIRST_SAMPLES; k++) {
+                for (const typedSide of (i + k) % 2 === 0 ? [true, false] : [false, true]) {
+                  const { typed, plain } = await run(mode, typedSide);
+                  if (typedSide) typedTimes.push(typed[0]);
+                  else plainTimes.push(plain[0]);
+                }
               }
+              figure.app.push(median(typedTimes));
+              figure.baseline.push(median(plainTimes));
             }
           }
           figures.push(figure);

@@ -2,19 +2,20 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import * as fc from 'fast-check';
-import { isLosslessNumber, LosslessNumber, parse as losslessParse } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber, parse as lossless } from 'lossless-json';
 
-import { parseJsonText } from './jsonText';
+import { isNumberLiteral, NumberLiteral, parseJsonText } from './jsonText';
 
-// Our result with each number read as JSON.parse reads it, for comparing with JSON.parse.
-function toNumbers(v: unknown): unknown {
-  if (isLosslessNumber(v)) return Number((v as LosslessNumber).value);
-  if (Array.isArray(v)) return v.map(toNumbers);
+// A tree with each number replaced by what `number` makes of it, own "__proto__" keys kept.
+function mapNumbers(v: unknown, number: (v: unknown) => unknown): unknown {
+  const n = number(v);
+  if (n !== undefined) return n;
+  if (Array.isArray(v)) return v.map((x) => mapNumbers(x, number));
   if (typeof v === 'object' && v !== null) {
     const out: Record<string, unknown> = {};
     for (const [k, x] of Object.entries(v)) {
       Object.defineProperty(out, k, {
-        value: toNumbers(x),
+        value: mapNumbers(x, number),
         writable: true,
         enumerable: true,
         configurable: true,
@@ -24,6 +25,17 @@ function toNumbers(v: unknown): unknown {
   }
   return v;
 }
+
+// Our result with each number read as JSON.parse reads it, for comparing with JSON.parse.
+const toNumbers = (v: unknown) => mapNumbers(v, (n) => (isNumberLiteral(n) ? Number(n.value) : undefined));
+
+// Our result and lossless-json's, each number as its literal text, for comparing the two.
+const literals = (v: unknown) =>
+  mapNumbers(v, (n) => (isNumberLiteral(n) ? { literal: n.value } : undefined));
+const losslessParse = (text: string) =>
+  mapNumbers(lossless(text), (n) =>
+    isLosslessNumber(n) ? { literal: (n as LosslessNumber).value } : undefined,
+  );
 
 function outcome(parse: (text: string) => unknown, text: string): { value: unknown } | { error: unknown } {
   try {
@@ -159,7 +171,7 @@ describe('parseJsonText', () => {
     for (const text of valid) {
       const ours = parseJsonText(text);
       assert.deepStrictEqual(toNumbers(ours), JSON.parse(text), text);
-      assert.deepStrictEqual(ours, losslessParse(text), text);
+      assert.deepStrictEqual(literals(ours), losslessParse(text), text);
     }
   });
 
@@ -185,21 +197,34 @@ describe('parseJsonText', () => {
     }
   });
 
-  test('numbers are LosslessNumbers holding their literal text', () => {
-    const v = parseJsonText('[5, 5.0, -0, 1e3, 9007199254740993]') as LosslessNumber[];
+  test('numbers are NumberLiterals holding their literal text', () => {
+    const v = parseJsonText('[5, 5.0, -0, 1e3, 9007199254740993]') as NumberLiteral[];
     assert.deepStrictEqual(
       v.map((n) => n.value),
       ['5', '5.0', '-0', '1e3', '9007199254740993'],
     );
     for (const n of v) {
-      assert.ok(isLosslessNumber(n));
-      assert.ok(n instanceof LosslessNumber);
+      assert.ok(isNumberLiteral(n));
+      assert.ok(n instanceof NumberLiteral);
     }
+    for (const v of [null, {}, [], 5, '5', { value: '5' }]) assert.ok(!isNumberLiteral(v), JSON.stringify(v));
     assert.equal(v[3].valueOf(), 1000);
     assert.equal(String(v[4]), '9007199254740993');
   });
 
   test('a key repeated with another value throws, as lossless-json does; the same value keeps the last', () => {
+    // Where lossless-json's rule would take a number for an object with its own fields.
+    const ours: { text: string; throws: boolean }[] = [
+      { text: '{"a":1,"a":{"value":"1"}}', throws: true },
+      { text: '{"a":1,"a":{"value":"1","isLosslessNumber":true}}', throws: true },
+      { text: '{"a":{"value":"1"},"a":1}', throws: true },
+      { text: '{"a":[1],"a":["1"]}', throws: true },
+      { text: '{"a":[1e2],"a":[1e2]}', throws: false },
+    ];
+    for (const { text, throws } of ours) {
+      if (throws) assert.throws(() => parseJsonText(text), /Duplicate key/, text);
+      else assert.doesNotThrow(() => parseJsonText(text), text);
+    }
     const cases: { text: string; throws: boolean }[] = [
       { text: '{"a":1,"a":2}', throws: true },
       { text: '{"a":1,"a":1.0}', throws: true },
@@ -218,7 +243,7 @@ describe('parseJsonText', () => {
         assert.throws(() => losslessParse(text), SyntaxError, text);
         assert.throws(() => parseJsonText(text), /Duplicate key/, text);
       } else {
-        assert.deepStrictEqual(parseJsonText(text), losslessParse(text), text);
+        assert.deepStrictEqual(literals(parseJsonText(text)), losslessParse(text), text);
       }
     }
   });
@@ -244,7 +269,7 @@ describe('parseJsonText', () => {
       JSON.parse(text);
       let v = parseJsonText(text);
       let levels = 0;
-      while (typeof v === 'object' && v !== null && !isLosslessNumber(v)) {
+      while (typeof v === 'object' && v !== null && !isNumberLiteral(v)) {
         v = Array.isArray(v) ? v[0] : (v as { k: unknown }).k;
         levels++;
       }
@@ -279,7 +304,7 @@ describe('parseJsonText', () => {
     }));
     const text = JSON.stringify({ Offer: offers, Response: { Status: 1, Message: 'Success' } });
     assert.deepStrictEqual(toNumbers(parseJsonText(text)), JSON.parse(text));
-    assert.deepStrictEqual(parseJsonText(text), losslessParse(text));
+    assert.deepStrictEqual(literals(parseJsonText(text)), losslessParse(text));
   });
 
   // Any UTF-16 unit, lone surrogates and control characters included.
@@ -293,7 +318,7 @@ describe('parseJsonText', () => {
         (value, space) => {
           const text = JSON.stringify(value, null, space as string | number | undefined);
           const ours = parseJsonText(text);
-          assert.deepStrictEqual(ours, losslessParse(text));
+          assert.deepStrictEqual(literals(ours), losslessParse(text));
           assert.deepStrictEqual(toNumbers(ours), JSON.parse(text));
         },
       ),
@@ -334,7 +359,7 @@ describe('parseJsonText', () => {
           assert.match(String(ours.error), /Duplicate key/);
           assert.throws(() => losslessParse(text), /Duplicate key/);
         } else {
-          assert.deepStrictEqual(ours.value, losslessParse(text));
+          assert.deepStrictEqual(literals(ours.value), losslessParse(text));
         }
       }),
       { numRuns: 5000 },

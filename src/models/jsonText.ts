@@ -1,23 +1,28 @@
 // A JSON reader for reply bodies: the grammar and string decoding of JSON.parse, but every
-// number comes back as a LosslessNumber holding its literal text. It replaces lossless-json's
-// own parser, which spends most of a large reply building strings one character at a time.
+// number comes back as a NumberLiteral holding its literal text, so an integer beyond the
+// exact range of a double, or 1.0 where an integer belongs, can still be told.
 //
-// It keeps lossless-json's rule where it differs from JSON.parse: a key repeated with a
-// different value is an error. As in both, "__proto__" is an ordinary own key. Nesting is
+// Where it differs from JSON.parse: a key repeated with a different value is an error. As in both, "__proto__" is an ordinary own key. Nesting is
 // walked with an explicit stack, so a deep reply cannot overflow the call stack.
-
-import { LosslessNumber } from 'lossless-json';
 
 type JsonObject = { [key: string]: unknown };
 
-// A LosslessNumber without its constructor's regular-expression check: the scanner has
-// already matched the number grammar. It shares LosslessNumber's prototype (marker, valueOf,
-// toString, instanceof) and has the same own fields, so it is indistinguishable from one.
-const Literal = function (this: { value: string; isLosslessNumber: boolean }, value: string) {
-  this.value = value;
-  this.isLosslessNumber = true;
-} as unknown as new (value: string) => LosslessNumber;
-Literal.prototype = LosslessNumber.prototype;
+/** A JSON number as the text wrote it; the reader has already checked the grammar. */
+export class NumberLiteral {
+  constructor(readonly value: string) {}
+
+  valueOf(): number {
+    return Number(this.value);
+  }
+
+  toString(): string {
+    return this.value;
+  }
+}
+
+export function isNumberLiteral(v: unknown): v is NumberLiteral {
+  return v instanceof NumberLiteral;
+}
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
@@ -25,7 +30,7 @@ const hasOwn = Object.prototype.hasOwnProperty;
 let stringEnd = 0;
 
 /**
- * Parses JSON text as JSON.parse does, except that numbers become LosslessNumbers.
+ * Parses JSON text as JSON.parse does, except that numbers become NumberLiterals.
  * Throws SyntaxError on text that is not JSON or repeats a key with a different value.
  */
 export function parseJsonText(text: string): unknown {
@@ -134,7 +139,7 @@ export function parseJsonText(text: string): unknown {
           do c = text.charCodeAt(++i);
           while (c >= 48 && c <= 57);
         }
-        value = new Literal(text.slice(start, i));
+        value = new NumberLiteral(text.slice(start, i));
       }
     }
 
@@ -292,7 +297,7 @@ function setKey(object: JsonObject, key: string, value: unknown, at: number): vo
   // No parsed value is undefined, so a quick read rules out most repeats before hasOwn.
   if (object[key] !== undefined && hasOwn.call(object, key) && !sameJson(object[key], value))
     duplicate(key, at);
-  // Like JSON.parse (and lossless-json), a repeat with the same value leaves the last one.
+  // Like JSON.parse, a repeat with the same value leaves the last one.
   object[key] = value;
 }
 
@@ -300,14 +305,19 @@ function duplicate(key: string, at: number): never {
   throw new SyntaxError(`Duplicate key '${key}' in JSON before position ${at}`);
 }
 
-// Equality as lossless-json judges a repeated key, so the same texts are accepted. It walks
-// both values with a stack of its own, like the reader, so a deep value cannot overflow.
+// Whether a repeated key's two values are the same: numbers by their literal text, containers
+// member by member (an empty array and an empty object count as the same, as they always
+// have). It walks both values with a stack of its own, so a deep value cannot overflow.
 function sameJson(first: unknown, second: unknown): boolean {
   const pending: unknown[] = [first, second];
   while (pending.length > 0) {
     const b = pending.pop();
     const a = pending.pop();
     if (a === b) continue;
+    if (a instanceof NumberLiteral || b instanceof NumberLiteral) {
+      if (a instanceof NumberLiteral && b instanceof NumberLiteral && a.value === b.value) continue;
+      return false;
+    }
     if (Array.isArray(a) && Array.isArray(b)) {
       if (a.length !== b.length) return false;
       for (let k = 0; k < a.length; k++) pending.push(a[k], b[k]);

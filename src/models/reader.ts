@@ -3,13 +3,11 @@
 // against its kind and either builds the whole model or throws ModelParseError.
 //
 // Replies are read by our own parser, which hands every number over as a
-// lossless-json LosslessNumber holding its literal text: an
+// NumberLiteral holding its literal text: an
 // integer field must get a literal without fraction or exponent, and an ID is
 // never rounded on its way into a double.
 
-import { isLosslessNumber } from 'lossless-json';
-
-import { parseJsonText } from './jsonText';
+import { isNumberLiteral, parseJsonText } from './jsonText';
 
 export type JsonObject = { [key: string]: unknown };
 
@@ -206,7 +204,7 @@ export function defineModel<T>(
 const hasOwn = Object.prototype.hasOwnProperty;
 
 function isJsonObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !isLosslessNumber(v);
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !isNumberLiteral(v);
 }
 
 function fail(path: string, expected: string, v: unknown): never {
@@ -216,7 +214,7 @@ function fail(path: string, expected: string, v: unknown): never {
 function describe(v: unknown): string {
   if (v === null) return 'null';
   if (v === undefined) return 'nothing';
-  if (isLosslessNumber(v)) return `the number ${(v as { value: string }).value}`;
+  if (isNumberLiteral(v)) return `the number ${v.value}`;
   if (Array.isArray(v)) return 'an array';
   switch (typeof v) {
     case 'string':
@@ -245,8 +243,8 @@ function readValue(kind: FieldKind, v: unknown, path: string): unknown {
   switch (kind.tag) {
     case 'int': {
       let n: number;
-      if (isLosslessNumber(v)) {
-        const text = (v as { value: string }).value;
+      if (isNumberLiteral(v)) {
+        const text = v.value;
         if (!isIntegerLiteral(text)) fail(path, 'an integer', v);
         n = Number(text);
       } else if (typeof v === 'number') {
@@ -260,7 +258,7 @@ function readValue(kind: FieldKind, v: unknown, path: string): unknown {
     }
     case 'real': {
       let n: number;
-      if (isLosslessNumber(v)) n = Number((v as { value: string }).value);
+      if (isNumberLiteral(v)) n = Number(v.value);
       else if (typeof v === 'number') n = v;
       else return fail(path, 'a number', v);
       if (!Number.isFinite(n)) fail(path, 'a finite number', v);
