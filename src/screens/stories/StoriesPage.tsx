@@ -2,7 +2,6 @@ import React, { type ReactElement } from 'react';
 import {
   FlatList,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -14,19 +13,17 @@ import {
 import { AppBar } from '../../components/AppBar';
 import { FadeInImage } from '../../components/FadeInImage';
 import { HtmlFragment } from '../../components/HtmlFragment';
-import { ORVIActionButton, ORVIButton } from '../../components/orviButton';
-import { OverlayCloseButton, OverlayFrame } from '../../components/OverlayFrame';
+import { ORVIActionButton } from '../../components/orviButton';
 import { colors } from '../../constants/colors';
 import { ORVIFontStyle } from '../../constants/styles';
 import type { Stories, StoriesListResponse } from '../../models/storiesResponse';
-import type { Navigation, PageProps } from '../../navigation/types';
+import type { Navigation } from '../../navigation/types';
 import { debugLog } from '../../utils/log';
 import { CartAndBell, commonSuccess, ListPageBody, useListPage, type ListPage } from '../listPage';
 import { startLaunchURL } from './launchURL';
 import { openOnce } from '../../utils/stepGuard';
 
 const thumbnail = require('../../../assets/images/thumbnail.png');
-const orviIcon = require('../../../assets/images/orvi_icon.png');
 
 type StoriesLoad = 'stories';
 type StoriesPageHandle = ListPage<Stories[], StoriesLoad>;
@@ -154,43 +151,6 @@ function StoriesView({
   );
 }
 
-const OVERLAY_IMAGE_HEIGHT = 250;
-
-/** A link story in full: picture, the whole description and the button to its link. */
-export function StoryFullViewOverlay({ route }: PageProps<'StoryFullViewOverlay'>) {
-  const story = route.params.story;
-  const text = (key: keyof StoryFields) => (typeof story[key] === 'string' ? (story[key] as string) : null);
-  const { width } = useWindowDimensions();
-  const image = text('image');
-  const description = text('description');
-  const buttonLink = text('buttonLink');
-  return (
-    <OverlayFrame>
-      <ScrollView style={styles.overlayScroll} contentContainerStyle={styles.overlayContent}>
-        <FadeInImage
-          uri={image}
-          placeholder={orviIcon}
-          width={width}
-          height={OVERLAY_IMAGE_HEIGHT}
-          resizeMode="fitWidth"
-        />
-        <View style={styles.overlayText}>
-          {description ? <HtmlFragment width={width - 30} html={description} /> : null}
-        </View>
-      </ScrollView>
-      <OverlayCloseButton />
-      <View style={styles.bottomCentre}>
-        <ORVIButton
-          label={text('buttonLabel') ?? ''}
-          onPressed={() => startLaunchURL(buttonLink)}
-          buttonBg={colors.appColorTheme}
-          textColor={colors.whiteColor}
-        />
-      </View>
-    </OverlayFrame>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { padding: 10, flexGrow: 1 },
@@ -212,8 +172,4 @@ const styles = StyleSheet.create({
   cardText: { paddingHorizontal: 10 },
   description: { maxHeight: 120, overflow: 'hidden' },
   actionRow: { alignItems: 'flex-end' },
-  overlayScroll: { alignSelf: 'stretch' },
-  overlayContent: { flexGrow: 1, justifyContent: 'center' },
-  overlayText: { paddingLeft: 15, paddingTop: 15, paddingRight: 15, paddingBottom: 60 },
-  bottomCentre: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
 });
