@@ -345,7 +345,7 @@ export async function appFigures(browser: Browser, options: AppBenchOptions): Pr
           qr.app.push(
             await tapToReadableQr(
               tab,
-              () => tab.page.getByRole('button', { name: 'Redeem now' }).first().click(),
+              tab.page.getByRole('button', { name: 'Redeem now' }).first(),
               QR_PAYLOAD,
             ),
           );
@@ -355,7 +355,7 @@ export async function appFigures(browser: Browser, options: AppBenchOptions): Pr
           const tab = await openTab(browser, { globals: { __BENCH_QR__: QR_PAYLOAD } });
           await tab.page.goto(`${servers.pages.url}/qr.html`);
           await tab.page.waitForTimeout(SETTLE_MS);
-          qr.baseline.push(await tapToReadableQr(tab, () => tab.page.locator('#redeem').click(), QR_PAYLOAD));
+          qr.baseline.push(await tapToReadableQr(tab, tab.page.locator('#redeem'), QR_PAYLOAD));
           await tab.close();
         },
       );

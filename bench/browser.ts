@@ -3,7 +3,7 @@
 import { gzipSync } from 'node:zlib';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 
 import { createBackend, type Backend } from '../server/app';
 import { DEMO_API_KEY } from '../src/config';
@@ -249,16 +249,26 @@ export async function heapMb(cdp: CDPSession): Promise<number> {
   return usedSize / (1024 * 1024);
 }
 
+/** How long a finger rests on the screen in a tap. */
+const TAP_HOLD_MS = 80;
+
 /**
- * Runs `tap`, recording every frame the page paints, and resolves with the time from the tap
- * to the first frame in which jsQR reads `payload`.
+ * Taps `target` with a finger, recording every frame the page paints, and resolves with the time
+ * from the finger's lift (where a button acts) to the first frame in which jsQR reads `payload`.
  */
 export async function tapToReadableQr(
   tab: Tab,
-  tap: () => Promise<void>,
+  target: Locator,
   payload: string,
   timeout = 5000,
 ): Promise<number> {
+  // A touch at the target's centre, lifted a finger's tap later, as on the phone the figure is
+  // about: the browser then sends the mouse events, the focus move and the click after the lift,
+  // and they all count. A locator's click would use a mouse that never rests, and would also run
+  // the driver's own hit checks in the page at every event, which cost more the bigger the page
+  // is: time the member never spends.
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
   const frames: { data: string; at: number }[] = [];
   const onFrame = (f: { data: string; metadata: { timestamp?: number }; sessionId: number }) => {
     frames.push({ data: f.data, at: (f.metadata.timestamp ?? 0) * 1000 });
@@ -266,11 +276,21 @@ export async function tapToReadableQr(
   };
   tab.cdp.on('Page.screencastFrame', onFrame);
   await tab.cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+  await tab.page.evaluate(() => {
+    const w = globalThis as unknown as { __releaseWall?: number };
+    addEventListener('pointerup', (e) => (w.__releaseWall = performance.timeOrigin + e.timeStamp), {
+      capture: true,
+      once: true,
+    });
+  });
+  const finger = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
   await tab.page.waitForTimeout(300);
-  await tap();
-  const tapWall = await tab.page.evaluate(
-    () => (globalThis as unknown as { __bench: Probe }).__bench.tapWall,
-  );
+  await tab.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger });
+  await tab.page.waitForTimeout(TAP_HOLD_MS);
+  await tab.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const tapWall = (await (
+    await tab.page.waitForFunction(() => (globalThis as unknown as { __releaseWall?: number }).__releaseWall)
+  ).jsonValue()) as number;
   const deadline = Date.now() + timeout;
   let found = NaN;
   let checked = 0;

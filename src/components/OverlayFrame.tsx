@@ -3,11 +3,23 @@ import React, {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
+  type ComponentType,
   type ReactNode,
+  type RefObject,
 } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialIcons } from './icons';
 import { useNavigation, type NavigationAction } from '@react-navigation/native';
@@ -31,22 +43,89 @@ export function useOverlayClose(): () => void {
   return close;
 }
 
-export function OverlayFrame({ children }: { children?: ReactNode }) {
-  const navigation = useNavigation();
-  const [progress] = useState(() => new Animated.Value(0));
-  // Set once the closing transition has run, so the pop that follows goes through.
-  const closing = useRef(false);
+const TIMING = { duration: OVERLAY_TRANSITION_MS, easing: Easing.linear, useNativeDriver: true };
 
+interface FrameTransition {
+  style: StyleProp<ViewStyle>;
+  /** Plays the closing transition from wherever the opening is, then calls `done`. */
+  close(done: () => void): void;
+}
+
+/** On a phone: the native driver plays it, whatever the JavaScript thread is doing. */
+function useAnimatedTransition(_frame: RefObject<View | null>): FrameTransition {
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const opening = Animated.timing(progress, {
-      toValue: 1,
-      duration: OVERLAY_TRANSITION_MS,
-      easing: Easing.linear,
-      useNativeDriver: true,
-    });
+    const opening = Animated.timing(progress, { ...TIMING, toValue: 1 });
     opening.start();
     return () => opening.stop();
   }, [progress]);
+  const close = useCallback(
+    (done: () => void) => {
+      progress.stopAnimation();
+      Animated.timing(progress, { ...TIMING, toValue: 0 }).start(() => done());
+    },
+    [progress],
+  );
+  const [style] = useState(() => ({ opacity: progress, transform: [{ scale: progress }] }));
+  return { style, close };
+}
+
+// On the web a view's ref is its element.
+const elementOf = (frame: RefObject<View | null>) => frame.current as unknown as HTMLElement | null;
+
+const fadeAndScale = (from: number, to: number): Keyframe[] => [
+  { opacity: from, transform: `scale(${from})` },
+  { opacity: to, transform: `scale(${to})` },
+];
+const WEB_TIMING: KeyframeAnimationOptions = {
+  duration: OVERLAY_TRANSITION_MS,
+  easing: 'linear',
+  fill: 'forwards',
+};
+
+/**
+ * On the web: the browser's own animation. It starts with the first frame that shows the
+ * overlay and runs off the main thread, where a script-driven one would wait for the page's
+ * effects and stall with every busy frame.
+ */
+function useWebTransition(frame: RefObject<View | null>): FrameTransition {
+  const running = useRef<Animation | null>(null);
+
+  // Before the first paint, so the overlay never shows unscaled.
+  useLayoutEffect(() => {
+    const opening = elementOf(frame)?.animate(fadeAndScale(0, 1), WEB_TIMING) ?? null;
+    running.current = opening;
+    return () => opening?.cancel();
+  }, [frame]);
+  const close = useCallback(
+    (done: () => void) => {
+      const el = elementOf(frame);
+      if (!el) return done();
+      // Back from where the opening has got to, as the native one stops and turns.
+      const at = Number(getComputedStyle(el).opacity);
+      running.current?.cancel();
+      const closing = el.animate(fadeAndScale(at, 0), WEB_TIMING);
+      running.current = closing;
+      closing.onfinish = () => done();
+    },
+    [frame],
+  );
+  return { style: styles.closed, close };
+}
+
+const useTransition =
+  Platform.OS === 'web' && typeof Element !== 'undefined' && 'animate' in Element.prototype
+    ? useWebTransition
+    : useAnimatedTransition;
+const FadeView: ComponentType<ViewProps & { ref?: RefObject<View | null> }> =
+  useTransition === useWebTransition ? View : Animated.View;
+
+export function OverlayFrame({ children }: { children?: ReactNode }) {
+  const navigation = useNavigation();
+  const frame = useRef<View | null>(null);
+  const { style: fade, close: playClosing } = useTransition(frame);
+  // Set once the closing transition has run, so the pop that follows goes through.
+  const closing = useRef(false);
 
   // Every way out (the close button, the system back action, the browser's back) comes here
   // first, so the closing transition always plays before the route goes.
@@ -57,15 +136,9 @@ export function OverlayFrame({ children }: { children?: ReactNode }) {
         e.preventDefault();
         closing.current = true;
         const action: NavigationAction = e.data.action;
-        progress.stopAnimation();
-        Animated.timing(progress, {
-          toValue: 0,
-          duration: OVERLAY_TRANSITION_MS,
-          easing: Easing.linear,
-          useNativeDriver: true,
-        }).start(() => navigation.dispatch(action));
+        playClosing(() => navigation.dispatch(action));
       }),
-    [navigation, progress],
+    [navigation, playClosing],
   );
 
   const close = useCallback(() => {
@@ -86,11 +159,11 @@ export function OverlayFrame({ children }: { children?: ReactNode }) {
     <CloseContext.Provider value={close}>
       {/* The barrier: opaque, and a tap on it does nothing. */}
       <View style={styles.barrier} testID="overlay-barrier">
-        <Animated.View style={[styles.fill, { opacity: progress, transform: [{ scale: progress }] }]}>
+        <FadeView ref={frame} style={[styles.fill, fade]}>
           <SafeAreaView edges={['top', 'left', 'right', 'bottom']} style={styles.fill}>
             <View style={styles.stack}>{children}</View>
           </SafeAreaView>
-        </Animated.View>
+        </FadeView>
         {/* The overlay lies above the root's notice host on iOS, so it has its own. */}
         <ToastHost />
       </View>
@@ -115,6 +188,7 @@ export function OverlayCloseButton() {
 const styles = StyleSheet.create({
   barrier: { flex: 1, backgroundColor: colors.appBackgroundColor },
   fill: { flex: 1 },
+  closed: { opacity: 0, transform: [{ scale: 0 }] },
   stack: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   topRight: { position: 'absolute', top: 0, right: 0 },
 });

@@ -1,9 +1,10 @@
-import React, { useContext, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import type { QRCodeSegment, QRCodeOptions, QRCode as QRSymbol } from 'qrcode';
 
 import { OverlayCloseButton, OverlayFrame } from '../components/OverlayFrame';
+import { whenIdle } from '../navigation/laterPage';
 import type { PageProps } from '../navigation/types';
 import { AppThemeContext } from '../theme';
 
@@ -92,30 +93,54 @@ function SquareOfPath({ d }: { d: string | null }) {
   );
 }
 
-function pathOf(text: string): string | null {
+// The last few codes drawn, so that showing one again draws it in the overlay's first frame.
+const drawnPaths = new Map<string, string | null>();
+const DRAWN_PATHS_KEPT = 8;
+
+/** The path of `text`'s code, or null when it cannot fit; kept for the next time. */
+export function qrPathOf(text: string): string | null {
+  if (drawnPaths.has(text)) return drawnPaths.get(text)!;
   const qr = qrModules(text);
-  return qr ? qrPath(qr) : null;
+  const d = qr ? qrPath(qr) : null;
+  if (drawnPaths.size >= DRAWN_PATHS_KEPT) drawnPaths.delete(drawnPaths.keys().next().value!);
+  drawnPaths.set(text, d);
+  return d;
+}
+
+/** Whether `text`'s code is drawn already, so it costs nothing to show. */
+export function isQrPathKept(text: string): boolean {
+  return drawnPaths.has(text);
 }
 
 /** The 200 x 200 QR square: black modules on a see-through ground, empty when the text cannot fit. */
 export function QRCodeSquare({ text }: { text: string }) {
-  const d = useMemo(() => pathOf(text), [text]);
+  const d = useMemo(() => qrPathOf(text), [text]);
   return <SquareOfPath d={d} />;
 }
 
 /**
- * The same square for an overlay that is opening: it draws empty at once and encodes in a task
- * of its own, so the tap's task stays short and the fade is already running while the code is
- * built; the code lands long before the fade ends.
+ * The same square for an overlay that is opening: unless the code was drawn before, it draws
+ * empty at once and encodes in a task of its own, so the tap's task stays short and the fade is
+ * already running while the code is built; the code lands long before the fade ends.
  */
 export function OpeningQRCodeSquare({ text }: { text: string }) {
-  const [drawn, setDrawn] = useState<{ text: string; d: string | null } | null>(null);
+  const [drawn, setDrawn] = useState<{ text: string; d: string | null } | null>(() =>
+    isQrPathKept(text) ? { text, d: qrPathOf(text) } : null,
+  );
+  const ready = drawn?.text === text;
   useEffect(() => {
-    const task = setTimeout(() => setDrawn({ text, d: pathOf(text) }), 0);
+    if (ready) return;
+    const task = setTimeout(() => setDrawn({ text, d: qrPathOf(text) }), 0);
     return () => clearTimeout(task);
-  }, [text]);
-  return <SquareOfPath d={drawn?.text === text ? drawn.d : null} />;
+  }, [text, ready]);
+  return <SquareOfPath d={ready ? drawn.d : null} />;
 }
+
+// A code of the one-offer payload's shape: encoding it once ahead, while the page is idle, leaves
+// the browser's engine with the encoder compiled, so the first real code is built several times faster.
+const WARM_UP_TEXT = '{"CustomerId":1,"Offers":[{"OfferId":1,"Count":1}]}';
+
+if (Platform.OS === 'web') whenIdle(() => qrModules(WARM_UP_TEXT));
 
 /** The instruction above the QR square: the content shared by both QR overlays. */
 export function QRCodeContent({ qrCode }: { qrCode: string }) {
@@ -130,14 +155,53 @@ export function QRCodeContent({ qrCode }: { qrCode: string }) {
   );
 }
 
-/** The overlay page that shows one offer's QR code to a retailer. */
-export function QRCodeOverlayWidget({ route }: PageProps<'QRCodeOverlayWidget'>) {
+// On the web an update made outside the page's own events waits for a task of its own, which a
+// busy page's frames can hold back; this one must land in the frame it is made for.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const renderAtOnce: (update: () => void) => void =
+  Platform.OS === 'web' ? require('react-dom').flushSync : (update) => update();
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/**
+ * Whether the overlay's content is drawn yet. The fade starts from nothing, so an opening
+ * overlay's first frame shows only the barrier: on the web the content and its code are built
+ * in the next frame, and the tap's task carries only the page's arrival. A phone draws it at once.
+ */
+function useShownAfterFirstFrame(qrCode: string): boolean {
+  const [shown, setShown] = useState(Platform.OS !== 'web');
+  useLayoutEffect(() => {
+    if (shown) return;
+    // The first frame's callbacks run just before it is painted; the ones they ask for, in the next.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() =>
+        renderAtOnce(() => {
+          qrPathOf(qrCode);
+          setShown(true);
+        }),
+      );
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [shown, qrCode]);
+  return shown;
+}
+
+function QRCodeOverlayPage({ qrCode }: { qrCode: string }) {
+  const shown = useShownAfterFirstFrame(qrCode);
   return (
     <OverlayFrame>
-      <QRCodeContent qrCode={route.params.qrCode} />
-      <OverlayCloseButton />
+      {shown ? (
+        <>
+          <QRCodeContent qrCode={qrCode} />
+          <OverlayCloseButton />
+        </>
+      ) : null}
     </OverlayFrame>
   );
+}
+
+/** The overlay page that shows one offer's QR code to a retailer. */
+export function QRCodeOverlayWidget({ route }: PageProps<'QRCodeOverlayWidget'>) {
+  return <QRCodeOverlayPage qrCode={route.params.qrCode} />;
 }
 
 const DEFAULT_BODY_TEXT = { color: '#000000DD', fontSize: 14 };
@@ -151,10 +215,5 @@ const styles = StyleSheet.create({
 
 /** The cart's QR code for the retailer: the same overlay as one offer's. */
 export function QRCodeOverlay({ route }: PageProps<'QRCodeOverlay'>) {
-  return (
-    <OverlayFrame>
-      <QRCodeContent qrCode={route.params.qrCode} />
-      <OverlayCloseButton />
-    </OverlayFrame>
-  );
+  return <QRCodeOverlayPage qrCode={route.params.qrCode} />;
 }

@@ -3,7 +3,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import jsQR from 'jsqr';
 
 import { CheckoutCartData, CheckoutOffers, checkoutPayloadText } from '../../models/checkoutCart';
-import { OpeningQRCodeSquare, QRCodeSquare, qrModules, qrPath, type QRModules } from '../generateQr';
+import {
+  isQrPathKept,
+  OpeningQRCodeSquare,
+  QRCodeSquare,
+  qrModules,
+  qrPath,
+  qrPathOf,
+  type QRModules,
+} from '../generateQr';
 
 type Node = ReturnType<typeof screen.getByText>;
 
@@ -132,17 +140,52 @@ describe('the QR square', () => {
     expect(new Set(paths.map((p: Node) => p.props.d))).toEqual(new Set([qrPath(qrModules(oneOffer)!)]));
   });
 
-  test('in an opening overlay the square draws empty in the first render and its code in a later task', async () => {
-    const view = render(<OpeningQRCodeSquare text={oneOffer} />);
-    const drawn = () =>
-      view
-        .UNSAFE_getByProps({ width: 200, height: 200 })
-        .findAll((n: Node) => typeof n.props.d === 'string', { deep: true })
-        .map((p: Node) => p.props.d);
-    expect(screen.getByLabelText('QR code')).toBeTruthy();
-    expect(drawn()).toEqual([]);
-    await act(() => new Promise((r) => setTimeout(r, 0)));
-    expect(new Set(drawn())).toEqual(new Set([qrPath(qrModules(oneOffer)!)]));
+  describe('in an opening overlay', () => {
+    // The distinct paths drawn (the path element and its host share the one `d`).
+    const drawnPaths = (view: ReturnType<typeof render>) => [
+      ...new Set(
+        view
+          .UNSAFE_getByProps({ width: 200, height: 200 })
+          .findAll((n: Node) => typeof n.props.d === 'string', { deep: true })
+          .map((p: Node) => p.props.d as string),
+      ),
+    ];
+
+    test('a code not drawn before: the square draws empty in the first render and its code in a later task', async () => {
+      const text = oneOffer.replace('34', '35');
+      const view = render(<OpeningQRCodeSquare text={text} />);
+      expect(screen.getByLabelText('QR code')).toBeTruthy();
+      expect(drawnPaths(view)).toEqual([]);
+      await act(() => new Promise((r) => setTimeout(r, 0)));
+      expect(drawnPaths(view)).toEqual([qrPath(qrModules(text)!)]);
+    });
+
+    test('a code drawn before is there in the first render', () => {
+      const text = oneOffer.replace('34', '36');
+      expect(qrPathOf(text)).toBe(qrPath(qrModules(text)!));
+      const view = render(<OpeningQRCodeSquare text={text} />);
+      expect(drawnPaths(view)).toEqual([qrPath(qrModules(text)!)]);
+    });
+
+    test('a new text empties the square until its own code is built, never showing the old one', async () => {
+      const first = oneOffer.replace('34', '37');
+      const second = oneOffer.replace('34', '38');
+      qrPathOf(first);
+      const view = render(<OpeningQRCodeSquare text={first} />);
+      view.rerender(<OpeningQRCodeSquare text={second} />);
+      expect(drawnPaths(view)).toEqual([]);
+      await act(() => new Promise((r) => setTimeout(r, 0)));
+      expect(drawnPaths(view)).toEqual([qrPath(qrModules(second)!)]);
+    });
+  });
+
+  test('kept codes are the latest few: each is built again once it has been pushed out', () => {
+    const texts = Array.from({ length: 12 }, (_, i) => oneOffer.replace('34', String(500 + i)));
+    for (const t of texts) expect(qrPathOf(t)).toBe(qrPath(qrModules(t)!));
+    expect(texts.map(isQrPathKept)).toEqual(texts.map((_, i) => i >= 4));
+    expect(qrPathOf(texts[0])).toBe(qrPath(qrModules(texts[0])!));
+    expect(isQrPathKept(texts[0])).toBe(true);
+    expect(qrPathOf('x'.repeat(3000))).toBeNull();
   });
 
   test('a text too long for version 40 gives no symbol and an empty square', () => {

@@ -1,9 +1,9 @@
 import React from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, Platform, StyleSheet } from 'react-native';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { FakeToast, HostedToast, setToast, ToastHost } from '../../platform/toast';
 import { getQRCodeText } from '../getQRCodeText';
-import { QR_INSTRUCTION } from '../generateQr';
+import { QR_INSTRUCTION, qrModules, qrPath, qrPathOf } from '../generateQr';
 import { createTestNavRef, TestStack } from '../../components/__fixtures__/testStack';
 import { OVERLAY_TRANSITION_MS } from '../../components/OverlayFrame';
 
@@ -116,4 +116,58 @@ describe('the QR overlay', () => {
       timing.mockRestore();
     }
   });
+});
+
+type Node = ReturnType<typeof screen.getByText>;
+
+describe('the QR overlays on the web', () => {
+  const drawn = () =>
+    new Set(
+      screen
+        .getByTestId('qr-square')
+        .findAll((n: Node) => typeof n.props.d === 'string', { deep: true })
+        .map((n: Node) => n.props.d as string),
+    );
+
+  test.each([
+    ['one offer', 'QRCodeOverlayWidget', '{"CustomerId":42,"Offers":[{"OfferId":9,"Count":1}]}'],
+    [
+      'the cart',
+      'QRCodeOverlay',
+      '{"CustomerId":42,"Offers":[{"OfferId":9,"Count":2},{"OfferId":3,"Count":1}]}',
+    ],
+  ] as const)(
+    '%s: the first frame holds the barrier alone; the second has the instruction, the whole code and Close',
+    async (_name, page, qrCode) => {
+      const os = jest.replaceProperty(Platform, 'OS', 'web');
+      const frames: FrameRequestCallback[] = [];
+      const frame = jest
+        .spyOn(globalThis, 'requestAnimationFrame')
+        .mockImplementation((cb) => frames.push(cb));
+      try {
+        const nav = createTestNavRef();
+        render(<TestStack navRef={nav} pages={[page]} />);
+        act(() => nav.navigate(page, { qrCode }));
+        expect(screen.getByTestId('overlay-barrier')).toBeTruthy();
+        expect(screen.queryByText(QR_INSTRUCTION)).toBeNull();
+        expect(screen.queryByLabelText('QR code')).toBeNull();
+        expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+        // Nothing is built in the first frame, nor in a task after it.
+        await act(() => new Promise((r) => setTimeout(r, 10)));
+        expect(screen.queryByText(QR_INSTRUCTION)).toBeNull();
+        act(() => frames.splice(0).forEach((cb) => cb(0)));
+        await act(() => new Promise((r) => setTimeout(r, 10)));
+        expect(screen.queryByText(QR_INSTRUCTION)).toBeNull();
+        // The second frame has it all, without waiting for any task.
+        act(() => frames.splice(0).forEach((cb) => cb(16)));
+        expect(screen.getByText(QR_INSTRUCTION)).toBeTruthy();
+        expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+        expect(drawn()).toEqual(new Set([qrPathOf(qrCode)]));
+        expect(qrPathOf(qrCode)).toBe(qrPath(qrModules(qrCode)!));
+      } finally {
+        frame.mockRestore();
+        os.restore();
+      }
+    },
+  );
 });
