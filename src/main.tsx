@@ -15,7 +15,7 @@ import { AppThemeContext, type OrviTheme, type TextTheme } from './theme';
 import { ToastHost } from './platform/toast';
 import { DialogHost } from './platform/dialog';
 import { deviceFetch } from './platform/httpFetch';
-import { setHttpFetch } from './network/requestFrame';
+import { setClientFetch } from './network/orviApiService';
 import { PageErrorBoundary } from './components/PageErrorBoundary';
 import { resetWebAddress, stackScreenListeners, useWebLinking } from './navigation/webHistory';
 import { createWebStackNavigator } from './navigation/webStack';
@@ -150,7 +150,7 @@ export function Root({ ready }: { ready: Promise<void> }) {
 }
 
 export function main(): void {
-  setHttpFetch(deviceFetch);
+  setClientFetch(deviceFetch);
   ConnectionStatusSingleton.getInstance().initialize();
   setStatusBarColor(colors.appBackgroundColor);
   if (Platform.OS === 'web') {

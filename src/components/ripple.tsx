@@ -1,5 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import React, { type ComponentType } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 export interface SpinKitRippleProps {
   color: string;
@@ -22,51 +22,69 @@ export function ringProgress(t: number, [start, end]: readonly [number, number])
   return (t - start) / (end - start);
 }
 
-/** Two rings that grow from the centre and fade out, one cycle after another without end. */
-export function SpinKitRipple({ color, size = 50, borderWidth = 6, duration = 1800 }: SpinKitRippleProps) {
-  const [cycle] = useState(() => new Animated.Value(0));
+/**
+ * A ring's cycle as the browser's own keyframes: each stop holds the ring's scale (its progress)
+ * and opacity, and the browser moves linearly between them.
+ */
+export function ringKeyframes(range: readonly [number, number]): Record<string, ViewStyle> {
+  const frames: Record<string, ViewStyle> = {};
+  for (const t of [0, range[0], range[1], 1]) {
+    const progress = ringProgress(t, range);
+    // A keyframe takes its transform as CSS text: the style compiler leaves it as it is there.
+    frames[`${t * 100}%`] = { opacity: 1 - progress, transform: `scale(${progress})` };
+  }
+  return frames;
+}
 
-  useEffect(() => {
-    cycle.setValue(0);
-    const loop = Animated.loop(
-      Animated.timing(cycle, { toValue: 1, duration, easing: Easing.linear, useNativeDriver: true }),
-    );
-    loop.start();
-    // The loop would keep running (and drawing) after the spinner has gone.
-    return () => loop.stop();
-  }, [cycle, duration]);
-
-  const ring = (range: readonly [number, number]) => {
-    const progress = cycle.interpolate({
-      inputRange: [0, range[0], range[1], 1],
-      outputRange: [0, 0, 1, 1],
-      extrapolate: 'clamp',
-    });
-    const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
-    return (
-      <Animated.View
-        style={[
-          styles.ring,
-          { width: size, height: size, borderRadius: size / 2, borderWidth, borderColor: color },
-          { opacity, transform: [{ scale: progress }] },
-        ]}
-      />
-    );
-  };
-
+/**
+ * The rings on the web: a browser animation runs off the page's script, so it needs no
+ * animation library in the first page's code and keeps going while the page is busy.
+ */
+function KeyframeRipple({ color, size = 50, borderWidth = 6, duration = 1800 }: SpinKitRippleProps) {
+  const ring = (keyframes: ViewStyle) => (
+    <View
+      style={[
+        rippleStyles.ring,
+        { width: size, height: size, borderRadius: size / 2, borderWidth, borderColor: color },
+        keyframes,
+        { animationDuration: `${duration}ms` } as ViewStyle,
+      ]}
+    />
+  );
   return (
     <View
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
-      style={[styles.box, { width: size, height: size }]}
+      style={[rippleStyles.box, { width: size, height: size }]}
     >
-      {ring(RING_A_RANGE)}
-      {ring(RING_B_RANGE)}
+      {ring(keyframeStyles.ringA)}
+      {ring(keyframeStyles.ringB)}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+// The browser's keyframes are made from a style sheet's rules only, not from a style given inline.
+const keyframeRing = (range: readonly [number, number]) =>
+  ({
+    // react-native-web turns these into a keyframes rule; they are not in the native types.
+    animationKeyframes: [ringKeyframes(range)],
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  }) as ViewStyle;
+
+const keyframeStyles =
+  Platform.OS === 'web'
+    ? StyleSheet.create({ ringA: keyframeRing(RING_A_RANGE), ringB: keyframeRing(RING_B_RANGE) })
+    : { ringA: {}, ringB: {} };
+
+export const rippleStyles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
   ring: { position: 'absolute' },
 });
+
+/** Two rings that grow from the centre and fade out, one cycle after another without end. */
+export const SpinKitRipple: ComponentType<SpinKitRippleProps> =
+  Platform.OS === 'web'
+    ? KeyframeRipple
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('./AnimatedRipple').AnimatedRipple;

@@ -1,4 +1,4 @@
-import React, { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import React, { lazy, Suspense, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../constants/colors';
@@ -8,10 +8,14 @@ export { whenIdle } from '../platform/idle';
 /**
  * A page whose code the web build fetches when the page first opens (or when `preloadPage` asks
  * early): the first page then loads only what it draws. A phone's bundle holds every page anyway.
+ * A part of a page may come the same way, showing `fallback` while its code is on its way.
  */
 const everyLaterPage: (() => Promise<unknown>)[] = [];
 
-export function laterPage(load: () => Promise<ComponentType<any>>): ComponentType<any> {
+export function laterPage(
+  load: () => Promise<ComponentType<any>>,
+  fallback: () => ReactElement = () => <PageOnItsWay />,
+): ComponentType<any> {
   let loaded: ComponentType<any> | null = null;
   let loading: Promise<ComponentType<any>> | null = null;
   // A fetch that failed (the network was down) is forgotten, so the next opening asks again
@@ -42,7 +46,7 @@ export function laterPage(load: () => Promise<ComponentType<any>>): ComponentTyp
     const [Lazy] = useState(currentPage);
     if (Ready) return <Ready {...props} />;
     return (
-      <Suspense fallback={<PageOnItsWay />}>
+      <Suspense fallback={fallback()}>
         <Lazy {...props} />
       </Suspense>
     );

@@ -79,8 +79,8 @@ const SeeAllNotificationDialog: ComponentType<any> =
     : require('../screens/SeeAllNotificationDialog').SeeAllNotificationDialog;
 const StoryFullViewOverlay: ComponentType<any> =
   Platform.OS === 'web'
-    ? laterPage(() => import('../screens/stories/StoriesPage').then((m) => m.StoryFullViewOverlay))
-    : require('../screens/stories/StoriesPage').StoryFullViewOverlay;
+    ? laterPage(() => import('../screens/stories/StoryFullViewOverlay').then((m) => m.StoryFullViewOverlay))
+    : require('../screens/stories/StoryFullViewOverlay').StoryFullViewOverlay;
 const QRCodeOverlayWidget: ComponentType<any> =
   Platform.OS === 'web'
     ? laterPage(() => import('../utils/generateQr').then((m) => m.QRCodeOverlayWidget))

@@ -18,7 +18,8 @@ import { SearchCategoryModel } from '../models/searchCategoryResponse';
 import { SearchResultModel } from '../models/searchResultModel';
 import { StoriesListResponse } from '../models/storiesResponse';
 import { SubscriptionListResponse } from '../models/subscriptionListResponse';
-import { ORVIAPIService } from './orviApiService';
+import { setHttpFetch } from './requestFrame';
+import { ORVIAPIService, setClientFetch } from './orviApiService';
 
 // A real back end on loopback that records what arrives and answers as told.
 interface Arrival {
@@ -78,6 +79,30 @@ beforeEach(() => {
   log = mock.method(console, 'log', () => {});
 });
 afterEach(() => log.mock.restore());
+
+// First in the file: the calls' code is loaded with the first call.
+describe('the client before and after its calls are loaded', () => {
+  afterEach(() => setHttpFetch(null));
+
+  it('sends calls made together before the load, through the fetch handed over before and after it', async () => {
+    const through: string[] = [];
+    const counting = (label: string) => (url: string, init: RequestInit) => {
+      through.push(label);
+      return fetch(url, init);
+    };
+    setClientFetch(counting('early'));
+    const api = new ORVIAPIService();
+    const [faq, stories] = await Promise.all([api.getFAQ(), api.getStories()]);
+    assert.ok(faq instanceof FAQResponse);
+    assert.ok(stories instanceof StoriesListResponse);
+    assert.equal(arrivals.length, 2);
+    assert.deepEqual(through, ['early', 'early']);
+
+    setClientFetch(counting('late'));
+    assert.ok((await api.getPoints('7')) instanceof PointsListResponse);
+    assert.deepEqual(through, ['early', 'early', 'late']);
+  });
+});
 
 const printed = () => log.mock.calls.map((c) => c.arguments.join(' '));
 

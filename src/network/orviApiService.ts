@@ -1,329 +1,62 @@
-// The app's only way to the back end: one method per back-end call. Each call is
-// declared in `operations` below (path, headers, fields, reply model, prints);
-// the shared request frame does the rest.
+// The app's only way to the back end: one method per back-end call. The calls themselves, with
+// the reply models and their reader, are in apiOperations.ts; that module is loaded with the
+// first call, so the web build fetches it as a chunk of its own while the first page is drawn.
 
-import { config } from '../config';
-import { AuthResponse } from '../models/authResponse';
-import { BestOffersResponse } from '../models/bestOfferResponse';
-import { BrandDetailResponse } from '../models/brandDetailResponse';
-import { CartListResponse } from '../models/cartListResponse';
-import { FAQResponse } from '../models/faqResponse';
-import { MyTransactionListResponse } from '../models/myTransactionListResponse';
-import { Response } from '../models/networkResponse';
-import { OfferDetailResponse } from '../models/offerDetailResponse';
-import { PointsListResponse } from '../models/pointsListResponse';
-import { PopularBrandsResponse } from '../models/popularBrandsResponse';
-import { SearchCategoryModel } from '../models/searchCategoryResponse';
-import { SearchResultModel } from '../models/searchResultModel';
-import { SearchOffersResponse } from '../models/searchOffersResponse';
-import { StoriesListResponse } from '../models/storiesResponse';
-import { SubscriptionListResponse } from '../models/subscriptionListResponse';
-import type { JsonObject, Model } from '../models/reader';
-import { send, text, type OperationSpec, type Prints } from './requestFrame';
+import type { AuthResponse } from '../models/authResponse';
+import type { BestOffersResponse } from '../models/bestOfferResponse';
+import type { BrandDetailResponse } from '../models/brandDetailResponse';
+import type { CartListResponse } from '../models/cartListResponse';
+import type { FAQResponse } from '../models/faqResponse';
+import type { MyTransactionListResponse } from '../models/myTransactionListResponse';
+import type { Response } from '../models/networkResponse';
+import type { OfferDetailResponse } from '../models/offerDetailResponse';
+import type { PointsListResponse } from '../models/pointsListResponse';
+import type { PopularBrandsResponse } from '../models/popularBrandsResponse';
+import type { SearchCategoryModel } from '../models/searchCategoryResponse';
+import type { SearchResultModel } from '../models/searchResultModel';
+import type { StoriesListResponse } from '../models/storiesResponse';
+import type { SubscriptionListResponse } from '../models/subscriptionListResponse';
+import type { Text } from './apiOperations';
+import type { HttpFetch, OperationSpec } from './requestFrame';
 
-/** A request field: identifiers travel as their decimal text; null (or absent) is sent as JSON null or a bare key. */
-export type Text = string | null | undefined;
+export type { Text } from './apiOperations';
 
-const failureText = (error: unknown): string => String(error);
+type Api = typeof import('./apiOperations');
+type Operations = Api['operations'];
 
-// The print patterns several operations share.
-const bodyLine: Prints = { reply: (body) => [body] };
-const urlBodyStatus: Prints = {
-  beforeSend: (r) => [r.url],
-  reply: (body, status) => [body, String(status)],
-};
-const bodyWhenOk: Prints = { reply: (body, status) => (status === 200 ? [body] : []) };
+let api: Api | null = null;
+let loading: Promise<Api> | null = null;
+let clientFetch: HttpFetch | null = null;
 
-const signInPrints = (label: string): Prints => ({
-  beforeSend: (r) => [`${label} url - ${r.url}`],
-  reply: (body, status) => [body, String(status)],
-  failure: (e) => [`Login exception catched - ${failureText(e)}`],
-});
+function loadApi(): Promise<Api> {
+  // A fetch that failed (the network was down) is forgotten, so the next call asks again.
+  loading ??= import('./apiOperations').then(
+    (loaded) => {
+      if (clientFetch !== null) loaded.setHttpFetch(clientFetch);
+      return (api = loaded);
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
 
-const post = <R>(
-  path: string,
-  headers: OperationSpec<R>['headers'],
-  json: OperationSpec<R>['json'],
-  parse: Model<R> | ((json: JsonObject) => R),
-  prints: Prints,
-): OperationSpec<R> => ({ method: 'POST', path, headers, json, parse, prints });
+/** Puts another fetch in place of the global one for every call (the device's own). */
+export function setClientFetch(next: HttpFetch): void {
+  clientFetch = next;
+  api?.setHttpFetch(next);
+}
 
-const get = <R>(
-  path: string,
-  query: OperationSpec<R>['query'],
-  parse: Model<R> | ((json: JsonObject) => R),
-  prints?: Prints,
-): OperationSpec<R> => ({ method: 'GET', path, headers: 'keyOnly', query, parse, prints });
-
-const parseResponse = Response.model;
-
-/** Every back-end call: what its request and reply handling differ in. */
-export const operations = {
-  login: (mobileNumber: Text, consumerCode: Text) =>
-    post(
-      AuthResponse.endpoint,
-      'signIn',
-      [
-        ['phoneno', text(mobileNumber)],
-        ['consumer_code', text(consumerCode)],
-        ['email', config.placeholderEmail],
-        ['country_code', '+91'],
-      ],
-      AuthResponse.model,
-      signInPrints('Login'),
-    ),
-
-  otpValidation: (authyId: Text, otp: Text) =>
-    post(
-      AuthResponse.optVerify,
-      'signIn',
-      [
-        ['otp', text(otp)],
-        ['authy_id', text(authyId)],
-      ],
-      AuthResponse.model,
-      signInPrints('otpValidation'),
-    ),
-
-  registerUser: (
-    name: Text,
-    mobileNumber: Text,
-    userCode: Text,
-    pinCode: Text,
-    deviceToken: Text,
-    address: Text,
-  ) =>
-    post(
-      AuthResponse.registerEndpoint,
-      'signIn',
-      [
-        ['ph_no', text(mobileNumber)],
-        ['user_code', text(userCode)],
-        ['Name', text(name)],
-        ['Address', text(address)],
-        ['Pincode', text(pinCode)],
-        ['DeviceToken', text(deviceToken)],
-        ['country_code', '+91'],
-        ['email', config.placeholderEmail],
-      ],
-      parseResponse,
-      { beforeSend: (r) => [r.bodyText ?? ''], reply: (body) => [body] },
-    ),
-
-  sendPostNotificationToken: (deviceToken: Text, consumerId: Text) =>
-    post(
-      '/api/updatetoken',
-      'json',
-      [
-        ['ConsumerId', text(consumerId)],
-        ['user_token', text(deviceToken)],
-      ],
-      parseResponse,
-      bodyLine,
-    ),
-
-  requestCallback: (mobileNumber: Text, consumerId: Text, issueOption: Text): OperationSpec<Response> => ({
-    method: 'POST',
-    path: '/api/requestcall',
-    headers: 'keyOnly',
-    form: [
-      ['ConsumerId', text(consumerId)],
-      ['MobileNumber', text(mobileNumber)],
-      ['Issue', text(issueOption)],
-    ],
-    parse: parseResponse,
-    prints: bodyLine,
-  }),
-
-  addToCart: (consumerId: Text, offerId: Text) =>
-    post(
-      '/api/cart/add',
-      'json',
-      [
-        ['ConsumerId', text(consumerId)],
-        ['OfferId', text(offerId)],
-      ],
-      parseResponse,
-      bodyLine,
-    ),
-
-  updateCart: (consumerId: Text, offerId: Text, count: Text) =>
-    post(
-      '/api/cart/quantity',
-      'json',
-      [
-        ['ConsumerId', text(consumerId)],
-        ['OfferId', text(offerId)],
-        ['Count', text(count)],
-      ],
-      parseResponse,
-      bodyLine,
-    ),
-
-  addToWishList: (consumerId: Text, offerId: Text) =>
-    post(
-      '/api/wishist/add',
-      'json',
-      [
-        ['ConsumerId', text(consumerId)],
-        ['OfferId', text(offerId)],
-      ],
-      parseResponse,
-      bodyLine,
-    ),
-
-  subscribeBrand: (consumerId: Text, brandId: Text) =>
-    post(
-      '/api/subscribebrand',
-      'json',
-      [
-        ['ConsumerId', text(consumerId)],
-        ['BrandId', text(brandId)],
-      ],
-      parseResponse,
-      bodyLine,
-    ),
-
-  removeFromCart: (cartLineId: Text) =>
-    get('/api/cart/delete', [['id', text(cartLineId)]], parseResponse, bodyLine),
-
-  getCartList: (consumerId: Text) =>
-    get(CartListResponse.cartEndpoint, [['id', text(consumerId)]], CartListResponse.model, {
-      beforeBuild: () => [`getCartList consumer Id - ${text(consumerId)}`],
-      reply: (body) => [`response body - ${body}`],
-    }),
-
-  unSubscribe: (consumerId: Text, brandId: Text) =>
-    get(
-      '/api/unsubscribe',
-      [
-        ['consumer_id', text(consumerId)],
-        ['brand_id', text(brandId)],
-      ],
-      parseResponse,
-      bodyLine,
-    ),
-
-  getBestOffers: (consumerId: Text): OperationSpec<BestOffersResponse> => ({
-    ...get(
-      BestOffersResponse.endpoint,
-      [['Consumer_id', text(consumerId)]],
-      BestOffersResponse.model,
-      bodyLine,
-    ),
-    parseAsUtf8: true,
-  }),
-
-  getOffers: (consumerId: Text) =>
-    get(
-      BestOffersResponse.offersEndpoint,
-      [
-        ['user_id', text(consumerId)],
-        ['user_type', '0'],
-      ],
-      BestOffersResponse.listModel,
-      bodyLine,
-    ),
-
-  getRedeemedOffers: (consumerId: Text) =>
-    get(
-      BestOffersResponse.redeemedOffersEndpoint,
-      [['id', text(consumerId)]],
-      BestOffersResponse.redeemedModel,
-      bodyLine,
-    ),
-
-  getOfferDetail: (offerId: unknown, consumerId: Text) =>
-    get(
-      OfferDetailResponse.endpoint,
-      [
-        ['Offer_id', text(offerId)],
-        ['user_id', text(consumerId)],
-        ['user_type', '0'],
-      ],
-      OfferDetailResponse.model,
-      urlBodyStatus,
-    ),
-
-  getPopularBrands: (consumerId: Text) =>
-    get(
-      PopularBrandsResponse.endpoint,
-      [['Consumer_id', text(consumerId)]],
-      PopularBrandsResponse.model,
-      bodyWhenOk,
-    ),
-
-  getBrandsList: (consumerId: Text) =>
-    get(
-      PopularBrandsResponse.allBrandsEndpoint,
-      [
-        ['user_id', text(consumerId)],
-        ['user_type', '0'],
-      ],
-      PopularBrandsResponse.model,
-      bodyWhenOk,
-    ),
-
-  getBrandDetail: (brandId: unknown, consumerId: Text) =>
-    get(
-      BrandDetailResponse.endpoint,
-      [
-        ['Brand_id', text(brandId)],
-        ['user_id', text(consumerId)],
-        ['user_type', '0'],
-      ],
-      BrandDetailResponse.model,
-      urlBodyStatus,
-    ),
-
-  getSubscribedBrands: (consumerId: Text) =>
-    get(
-      SubscriptionListResponse.offersEndpoint,
-      [['id', text(consumerId)]],
-      SubscriptionListResponse.model,
-      bodyLine,
-    ),
-
-  getMyTransactions: (consumerId: Text) =>
-    get(
-      MyTransactionListResponse.endpoint,
-      [['id', text(consumerId)]],
-      MyTransactionListResponse.model,
-      bodyLine,
-    ),
-
-  getPoints: (consumerId: Text) =>
-    get(PointsListResponse.endpoint, [['id', text(consumerId)]], PointsListResponse.model, bodyLine),
-
-  getFAQ: () => get(FAQResponse.endpoint, [], FAQResponse.model, bodyLine),
-
-  getStories: () => get(StoriesListResponse.endpoint, [], StoriesListResponse.model),
-
-  getCategoriesUnderSearch: () =>
-    get(SearchCategoryModel.endpoint, [], SearchCategoryModel.model, urlBodyStatus),
-
-  searchCategorySingleItem: (productCategoryId: Text): OperationSpec<SearchResultModel> => ({
-    ...get(
-      SearchOffersResponse.categoryEndpoint,
-      [['product_category_id', text(productCategoryId)]],
-      SearchResultModel.model,
-      {
-        beforeSend: (r) => [`searhCategorySingleItem url - ${r.url}`],
-        reply: (body, status) => [`searhCategorySingleItem response.body - ${body}`, String(status)],
-        failure: (e) => ['searhCategorySingleItem exception occured', failureText(e)],
-      },
-    ),
-    anyStatus: true,
-  }),
-
-  searchOffer: (searchText: Text): OperationSpec<SearchResultModel> => ({
-    ...get(SearchOffersResponse.endpoint, [['search', text(searchText)]], SearchResultModel.model, {
-      beforeSend: (r) => [`searchOffer url - ${r.url}`],
-      failure: (e) => [failureText(e)],
-    }),
-    anyStatus: true,
-  }),
-};
+/** Sends one call; while its code is still on its way it waits for it, and gives null if that fails. */
+function call<R>(build: (operations: Operations) => OperationSpec<R>): Promise<R | null> {
+  if (api !== null) return api.send(build(api.operations));
+  return loadApi().then(
+    (loaded) => loaded.send(build(loaded.operations)),
+    () => null,
+  );
+}
 
 /**
  * The back-end client. It holds nothing: build one at each call site. Each call
@@ -332,11 +65,11 @@ export const operations = {
  */
 export class ORVIAPIService {
   login(mobileNumber: Text, consumerCode: Text): Promise<AuthResponse | null> {
-    return send(operations.login(mobileNumber, consumerCode));
+    return call((o) => o.login(mobileNumber, consumerCode));
   }
 
   otpValidation({ authy_id, otp }: { authy_id: Text; otp: Text }): Promise<AuthResponse | null> {
-    return send(operations.otpValidation(authy_id, otp));
+    return call((o) => o.otpValidation(authy_id, otp));
   }
 
   registerUser(
@@ -347,11 +80,11 @@ export class ORVIAPIService {
     deviceToken: Text,
     address: Text,
   ): Promise<Response | null> {
-    return send(operations.registerUser(name, mobileNumber, userCode, pinCode, deviceToken, address));
+    return call((o) => o.registerUser(name, mobileNumber, userCode, pinCode, deviceToken, address));
   }
 
   sendPostNotificationToken(deviceToken: Text, consumerId: Text): Promise<Response | null> {
-    return send(operations.sendPostNotificationToken(deviceToken, consumerId));
+    return call((o) => o.sendPostNotificationToken(deviceToken, consumerId));
   }
 
   /** Sends nothing and completes with null when a field has no value: a form cannot carry it. */
@@ -360,89 +93,89 @@ export class ORVIAPIService {
     consumerId: Text,
     { issueOption }: { issueOption: Text },
   ): Promise<Response | null> {
-    return send(operations.requestCallback(mobileNumber, consumerId, issueOption));
+    return call((o) => o.requestCallback(mobileNumber, consumerId, issueOption));
   }
 
   addToCart(consumerId: Text, offerId: Text): Promise<Response | null> {
-    return send(operations.addToCart(consumerId, offerId));
+    return call((o) => o.addToCart(consumerId, offerId));
   }
 
   updateCart(consumerId: Text, offerId: Text, count: Text): Promise<Response | null> {
-    return send(operations.updateCart(consumerId, offerId, count));
+    return call((o) => o.updateCart(consumerId, offerId, count));
   }
 
   addToWishList(consumerId: Text, offerId: Text): Promise<Response | null> {
-    return send(operations.addToWishList(consumerId, offerId));
+    return call((o) => o.addToWishList(consumerId, offerId));
   }
 
   subscribeBrand(consumerId: Text, brandId: Text): Promise<Response | null> {
-    return send(operations.subscribeBrand(consumerId, brandId));
+    return call((o) => o.subscribeBrand(consumerId, brandId));
   }
 
   removeFromCart(cartLineId: Text): Promise<Response | null> {
-    return send(operations.removeFromCart(cartLineId));
+    return call((o) => o.removeFromCart(cartLineId));
   }
 
   getCartList(consumerId: Text): Promise<CartListResponse | null> {
-    return send(operations.getCartList(consumerId));
+    return call((o) => o.getCartList(consumerId));
   }
 
   unSubscribe(consumerId: Text, brandId: Text): Promise<Response | null> {
-    return send(operations.unSubscribe(consumerId, brandId));
+    return call((o) => o.unSubscribe(consumerId, brandId));
   }
 
   getBestOffers(consumerId: Text): Promise<BestOffersResponse | null> {
-    return send(operations.getBestOffers(consumerId));
+    return call((o) => o.getBestOffers(consumerId));
   }
 
   getOffers(consumerId: Text): Promise<BestOffersResponse | null> {
-    return send(operations.getOffers(consumerId));
+    return call((o) => o.getOffers(consumerId));
   }
 
   getRedeemedOffers(consumerId: Text): Promise<BestOffersResponse | null> {
-    return send(operations.getRedeemedOffers(consumerId));
+    return call((o) => o.getRedeemedOffers(consumerId));
   }
 
   /** The offer ID may be any value; its text form is sent. */
   getOfferDetail(offerId: unknown, consumerId: Text): Promise<OfferDetailResponse | null> {
-    return send(operations.getOfferDetail(offerId, consumerId));
+    return call((o) => o.getOfferDetail(offerId, consumerId));
   }
 
   getPopularBrands(consumerId: Text): Promise<PopularBrandsResponse | null> {
-    return send(operations.getPopularBrands(consumerId));
+    return call((o) => o.getPopularBrands(consumerId));
   }
 
   getBrandsList(consumerId: Text): Promise<PopularBrandsResponse | null> {
-    return send(operations.getBrandsList(consumerId));
+    return call((o) => o.getBrandsList(consumerId));
   }
 
   /** The brand ID may be any value; its text form is sent. */
   getBrandDetail(brandId: unknown, consumerId: Text): Promise<BrandDetailResponse | null> {
-    return send(operations.getBrandDetail(brandId, consumerId));
+    return call((o) => o.getBrandDetail(brandId, consumerId));
   }
 
   getSubscribedBrands(consumerId: Text): Promise<SubscriptionListResponse | null> {
-    return send(operations.getSubscribedBrands(consumerId));
+    return call((o) => o.getSubscribedBrands(consumerId));
   }
 
   getMyTransactions(consumerId: Text): Promise<MyTransactionListResponse | null> {
-    return send(operations.getMyTransactions(consumerId));
+    return call((o) => o.getMyTransactions(consumerId));
   }
 
   getPoints(consumerId: Text): Promise<PointsListResponse | null> {
-    return send(operations.getPoints(consumerId));
+    return call((o) => o.getPoints(consumerId));
   }
 
   getFAQ(): Promise<FAQResponse | null> {
-    return send(operations.getFAQ());
+    return call((o) => o.getFAQ());
   }
 
   getStories(): Promise<StoriesListResponse | null> {
-    return send(operations.getStories());
+    return call((o) => o.getStories());
   }
 
   getCategoriesUnderSearch(): Promise<SearchCategoryModel | null> {
-    return send(operations.getCategoriesUnderSearch());
+    return call((o) => o.getCategoriesUnderSearch());
   }
 
   /** Builds the model from any status whose body is a JSON object. */
@@ -451,11 +184,11 @@ export class ORVIAPIService {
   }: {
     product_category_id: Text;
   }): Promise<SearchResultModel | null> {
-    return send(operations.searchCategorySingleItem(product_category_id));
+    return call((o) => o.searchCategorySingleItem(product_category_id));
   }
 
   /** Builds the model from any status whose body is a JSON object. */
   searchOffer(searchText: Text): Promise<SearchResultModel | null> {
-    return send(operations.searchOffer(searchText));
+    return call((o) => o.searchOffer(searchText));
   }
 }

@@ -3,7 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
 import { orviloader } from '../orviLoader';
-import { ringProgress, RING_A_RANGE, RING_B_RANGE, SpinKitRipple } from '../ripple';
+import { ringKeyframes, ringProgress, RING_A_RANGE, RING_B_RANGE, SpinKitRipple } from '../ripple';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
@@ -17,6 +17,30 @@ test.each([
 ])('at cycle fraction %d ring A is at %d and ring B at %d', (t, a, b) => {
   expect(ringProgress(t, RING_A_RANGE)).toBeCloseTo(a);
   expect(ringProgress(t, RING_B_RANGE)).toBeCloseTo(b);
+});
+
+// The web's rings: the browser moves linearly between the stops, so at every fraction of the
+// cycle a ring must show the same scale and opacity as the animated rings of the phones.
+test.each([
+  ['A', RING_A_RANGE],
+  ['B', RING_B_RANGE],
+] as const)('the keyframes of ring %s follow its progress over the whole cycle', (_name, range) => {
+  const stops = Object.entries(ringKeyframes(range))
+    .map(([at, style]) => ({
+      t: parseFloat(at) / 100,
+      scale: Number(/^scale\(([\d.]+)\)$/.exec(style.transform as string)![1]),
+      opacity: style.opacity as number,
+    }))
+    .sort((a, b) => a.t - b.t);
+  expect(stops[0].t).toBe(0);
+  expect(stops[stops.length - 1].t).toBe(1);
+  for (let t = 0; t <= 1; t += 1 / 40) {
+    const next = stops.findIndex((s) => s.t >= t);
+    const [a, b] = next === 0 ? [stops[0], stops[0]] : [stops[next - 1], stops[next]];
+    const f = b.t === a.t ? 0 : (t - a.t) / (b.t - a.t);
+    expect(a.scale + (b.scale - a.scale) * f).toBeCloseTo(ringProgress(t, range));
+    expect(a.opacity + (b.opacity - a.opacity) * f).toBeCloseTo(1 - ringProgress(t, range));
+  }
 });
 
 test('the ripple runs one endless linear cycle of its duration and stops it when removed', () => {

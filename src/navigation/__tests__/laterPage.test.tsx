@@ -32,6 +32,17 @@ describe('a page fetched later', () => {
     expect(load).toHaveBeenCalledTimes(fetches);
   });
 
+  test('a part of a page shows its own stand-in until its code is there, then itself', async () => {
+    let arrive: (c: typeof Counter) => void = () => undefined;
+    const load = () => new Promise<typeof Counter>((resolve) => (arrive = resolve));
+    const Part = laterPage(load, () => <Text>Loading stories</Text>);
+    render(<Part label="stories" />);
+    expect(screen.getByText('Loading stories')).toBeTruthy();
+    await act(async () => arrive(Counter));
+    expect(screen.getByText('stories 0')).toBeTruthy();
+    expect(screen.queryByText('Loading stories')).toBeNull();
+  });
+
   test('a page opened before its code came keeps its state when its parent draws again', async () => {
     const Page = laterPage(() => Promise.resolve(Counter));
     const view = render(<Page label="a" />);

@@ -1,35 +1,27 @@
-import React, { type ReactElement } from 'react';
-import {
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ListRenderItemInfo,
-  type RefreshControlProps,
-} from 'react-native';
+import React, { type ComponentType } from 'react';
+import { Platform } from 'react-native';
 
-import { AppBar } from '../../components/AppBar';
-import { FadeInImage } from '../../components/FadeInImage';
-import { HtmlFragment } from '../../components/HtmlFragment';
-import { ORVIActionButton, ORVIButton } from '../../components/orviButton';
-import { OverlayCloseButton, OverlayFrame } from '../../components/OverlayFrame';
-import { colors } from '../../constants/colors';
-import { ORVIFontStyle } from '../../constants/styles';
+import { ORVIWhiteLoader } from '../../components/orviLoader';
 import type { Stories, StoriesListResponse } from '../../models/storiesResponse';
-import type { Navigation, PageProps } from '../../navigation/types';
-import { debugLog } from '../../utils/log';
-import { CartAndBell, commonSuccess, ListPageBody, useListPage, type ListPage } from '../listPage';
-import { startLaunchURL } from './launchURL';
-import { openOnce } from '../../utils/stepGuard';
+import { laterPage } from '../../navigation/laterPage';
+import { commonSuccess, ListPageBody, useListPage, type ListPage } from '../listPage';
 
-const thumbnail = require('../../../assets/images/thumbnail.png');
-const orviIcon = require('../../../assets/images/orvi_icon.png');
+const CAPTION = 'Loading stories';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The list and its cards come only with the stories: the web build fetches their code (the list,
+// the pictures, the fragments) once the first page is idle, showing the same loader until then.
+const StoriesView: ComponentType<any> =
+  Platform.OS === 'web'
+    ? laterPage(
+        () => import('./StoriesView').then((m) => m.StoriesView),
+        () => ORVIWhiteLoader(CAPTION),
+      )
+    : require('./StoriesView').StoriesView;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 type StoriesLoad = 'stories';
-type StoriesPageHandle = ListPage<Stories[], StoriesLoad>;
+export type StoriesPageHandle = ListPage<Stories[], StoriesLoad>;
 
 /** The fields of a story that the overlay shows, as plain values for the route. */
 export interface StoryFields {
@@ -71,149 +63,8 @@ export function StoriesPage() {
       page={page}
       title=""
       appBar={false}
-      caption="Loading stories"
+      caption={CAPTION}
       content={(refreshControl) => <StoriesView page={page} refreshControl={refreshControl} />}
     />
   );
 }
-
-function navigateToOfferDetail(navigation: Navigation, offerID: number | null): void {
-  openOnce(navigation, () => navigation.push('OfferDetailPage', { offerID, title: null }));
-}
-
-/** The content: the page's own app bar with the cart and the bell, over the stories. */
-function StoriesView({
-  page,
-  refreshControl,
-}: {
-  page: StoriesPageHandle;
-  refreshControl: ReactElement<RefreshControlProps>;
-}) {
-  const { navigation } = page;
-  const { width, height } = useWindowDimensions();
-
-  const buildStoryCard = ({ item }: ListRenderItemInfo<Stories>) => {
-    const open = () =>
-      isOfferStory(item)
-        ? navigateToOfferDetail(navigation, item.iD)
-        : openOnce(navigation, () =>
-            navigation.push('StoryFullViewOverlay', { story: { ...storyFields(item) } }),
-          );
-    const act = () => {
-      debugLog('info -  button clicked');
-      if (isOfferStory(item)) navigateToOfferDetail(navigation, item.iD);
-      else startLaunchURL(item.buttonLink);
-    };
-    return (
-      <View style={styles.card}>
-        <Pressable accessibilityRole="button" accessibilityLabel={item.name ?? 'Story'} onPress={open}>
-          <FadeInImage
-            uri={item.image}
-            placeholder={thumbnail}
-            width="100%"
-            height={height / 2.3}
-            resizeMode="stretch"
-            style={styles.cardImage}
-          />
-          <View style={styles.divider} />
-          <View style={styles.gap13} />
-          <View style={styles.cardText}>
-            <Text style={ORVIFontStyle.itemTitleStyle(colors.contentTextColor)}>{item.name ?? ''}</Text>
-            <View style={styles.description}>
-              {item.description ? <HtmlFragment width={width - 60} html={item.description} /> : null}
-            </View>
-          </View>
-        </Pressable>
-        {/* The row round the button is still the card's tap area. */}
-        <Pressable accessible={false} onPress={open} style={styles.actionRow}>
-          <View style={styles.gap15} />
-          <ORVIActionButton label={item.buttonLabel ?? ''} onPressed={act} />
-        </Pressable>
-      </View>
-    );
-  };
-
-  return (
-    <View style={styles.fill}>
-      <AppBar
-        title=""
-        leading="none"
-        actions={<CartAndBell cartCount={page.cartCount} navigation={navigation} />}
-      />
-      <FlatList
-        testID="stories"
-        data={page.data}
-        keyExtractor={(s, i) => `${s.iD}-${i}`}
-        renderItem={buildStoryCard}
-        style={styles.fill}
-        contentContainerStyle={styles.list}
-        refreshControl={refreshControl}
-        alwaysBounceVertical
-      />
-    </View>
-  );
-}
-
-const OVERLAY_IMAGE_HEIGHT = 250;
-
-/** A link story in full: picture, the whole description and the button to its link. */
-export function StoryFullViewOverlay({ route }: PageProps<'StoryFullViewOverlay'>) {
-  const story = route.params.story;
-  const text = (key: keyof StoryFields) => (typeof story[key] === 'string' ? (story[key] as string) : null);
-  const { width } = useWindowDimensions();
-  const image = text('image');
-  const description = text('description');
-  const buttonLink = text('buttonLink');
-  return (
-    <OverlayFrame>
-      <ScrollView style={styles.overlayScroll} contentContainerStyle={styles.overlayContent}>
-        <FadeInImage
-          uri={image}
-          placeholder={orviIcon}
-          width={width}
-          height={OVERLAY_IMAGE_HEIGHT}
-          resizeMode="fitWidth"
-        />
-        <View style={styles.overlayText}>
-          {description ? <HtmlFragment width={width - 30} html={description} /> : null}
-        </View>
-      </ScrollView>
-      <OverlayCloseButton />
-      <View style={styles.bottomCentre}>
-        <ORVIButton
-          label={text('buttonLabel') ?? ''}
-          onPressed={() => startLaunchURL(buttonLink)}
-          buttonBg={colors.appColorTheme}
-          textColor={colors.whiteColor}
-        />
-      </View>
-    </OverlayFrame>
-  );
-}
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  list: { padding: 10, flexGrow: 1 },
-  card: {
-    marginHorizontal: 10,
-    marginVertical: 6,
-    borderRadius: 8,
-    backgroundColor: colors.whiteColor,
-    elevation: 1,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  cardImage: { borderTopLeftRadius: 8, borderTopRightRadius: 8 },
-  divider: { height: 2, justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: '#0000001F' },
-  gap13: { height: 13 },
-  gap15: { height: 15 },
-  cardText: { paddingHorizontal: 10 },
-  description: { maxHeight: 120, overflow: 'hidden' },
-  actionRow: { alignItems: 'flex-end' },
-  overlayScroll: { alignSelf: 'stretch' },
-  overlayContent: { flexGrow: 1, justifyContent: 'center' },
-  overlayText: { paddingLeft: 15, paddingTop: 15, paddingRight: 15, paddingBottom: 60 },
-  bottomCentre: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
-});
