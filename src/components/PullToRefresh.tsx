@@ -14,10 +14,13 @@ const MAX_PULL = 96;
 const INDICATOR_SIZE = 40;
 
 interface Pull {
+  target: EventTarget | null;
   startX: number;
   startY: number;
   /** Whether the drag has been taken as a pull (down, more than sideways, from the top). */
   pulling: boolean;
+  /** Whether every list the drag started in was scrolled all the way up; read at its first move. */
+  fromTop?: boolean;
 }
 
 /** The vertical scrolling boxes between a touched element and the wrapper, innermost first. */
@@ -43,21 +46,29 @@ function WebPullToRefresh({ onRefresh, children }: { onRefresh: () => void; chil
     if (!root || typeof root.addEventListener !== 'function') return;
     let pull: Pull | null = null;
     const show = (d: number) => {
+      if (d === latest.current.distance) return;
       latest.current.distance = d;
       setDistance(d);
     };
+    // A tap costs nothing here: the lists' scroll positions, which make the browser work out the
+    // page's styles, are read at the drag's first move, before the browser scrolls for it.
     const begin = (target: EventTarget | null, x: number, y: number) => {
-      // Only from the top: every list the drag starts in must be scrolled all the way up. A drag
-      // in a text field selects its text.
-      const inField = target instanceof HTMLElement && target.closest('input, textarea, [contenteditable]');
-      pull =
-        !inField && scrollersBetween(target, root).every((s) => s.scrollTop <= 0)
-          ? { startX: x, startY: y, pulling: false }
-          : null;
+      pull = { target, startX: x, startY: y, pulling: false };
     };
     /** True when the move belongs to the pull, so the page must not scroll or select with it. */
     const move = (x: number, y: number): boolean => {
       if (!pull) return false;
+      if (pull.fromTop === undefined) {
+        // Only from the top: every list the drag starts in must be scrolled all the way up. A
+        // drag in a text field selects its text.
+        const t = pull.target;
+        const inField = t instanceof HTMLElement && t.closest('input, textarea, [contenteditable]');
+        pull.fromTop = !inField && scrollersBetween(t, root).every((s) => s.scrollTop <= 0);
+        if (!pull.fromTop) {
+          pull = null;
+          return false;
+        }
+      }
       const dx = x - pull.startX;
       const dy = y - pull.startY;
       if (!pull.pulling) {

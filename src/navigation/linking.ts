@@ -132,12 +132,15 @@ export function pathForState(state: NavigationState | PartialState<NavigationSta
 }
 
 /**
- * The address of a stack of one page that needs no arguments in it (the first page of every
- * start), without the path tables; `null` for any other stack.
+ * The address of a stack whose page on top needs no arguments in it (the first page of every
+ * start, an overlay opened over a page), without the path tables; `null` for any other stack.
+ * Only the page on top makes the address.
  */
 function plainPath(state: NavigationState | PartialState<NavigationState>): string | null {
-  if (state.routes.length !== 1) return null;
-  const route = state.routes[0] as Route & { state?: unknown };
+  const index = state.routes.length === 1 ? 0 : state.index;
+  if (typeof index !== 'number') return null;
+  const route = state.routes[index] as (Route & { state?: unknown }) | undefined;
+  if (route === undefined) return null;
   const path = pagePaths[route.name as PageName] as string | undefined;
   if (path === undefined || path.includes(':') || route.state !== undefined) return null;
   const kept =

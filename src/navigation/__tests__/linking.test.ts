@@ -88,6 +88,18 @@ describe('the start addresses, read without the path tables', () => {
     expect(pathForState(state as never)).toBe(getPathFromState(state as never, library));
   });
 
+  // Only the page on top makes the address, whatever lies below it (the home page's tabs too).
+  test.each(plainPages)('%s over the home page and its tabs has the address the library gives it', (name) => {
+    const home = { name: 'home', state: { routes: [{ name: 'Offers' }], index: 0 } };
+    const state = { routes: [home, { name: 'OfferDetailPage', params: { offerID: 3 } }, { name }], index: 2 };
+    expect(pathForState(state as never)).toBe(getPathFromState(state as never, library));
+  });
+
+  test('the page on top makes the address, not the last one', () => {
+    const state = { routes: [{ name: 'home' }, { name: 'FAQPage' }], index: 0 };
+    expect(pathForState(state as never)).toBe('/home');
+  });
+
   test.each([
     ['arguments that belong in the address', { name: 'CartListPage', params: { tab: 'x' } }, '/cart?tab=x'],
     ['arguments only its opener has', { name: 'QRCodeOverlay', params: { qrCode: 'x' } }, '/cart-code'],
