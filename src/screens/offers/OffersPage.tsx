@@ -143,6 +143,7 @@ function BrandsAndOffersView({
       renderItem={buildOfferCard}
       estimatedItemHeight={OFFER_CARD_ESTIMATED_HEIGHT}
       ListHeaderComponent={header}
+      rowStyle={styles.offerRow}
       refreshControl={refreshControl}
       bounces={false}
       overScrollMode="never"
@@ -241,15 +242,13 @@ const OfferRow = memo(function OfferRow({
   onAdd: (offerId: number | null) => void;
 }) {
   return (
-    <View style={styles.offerRow}>
-      <OfferCard
-        offer={offer}
-        variant="offersTab"
-        onOpen={onOpen}
-        onLeft={() => onRedeem(offer.iD)}
-        onRight={() => onAdd(offer.iD)}
-      />
-    </View>
+    <OfferCard
+      offer={offer}
+      variant="offersTab"
+      onOpen={onOpen}
+      onLeft={() => onRedeem(offer.iD)}
+      onRight={() => onAdd(offer.iD)}
+    />
   );
 });
 
