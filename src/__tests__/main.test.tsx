@@ -110,6 +110,16 @@ describe('colours and text styles', () => {
       fontStyle: 'normal',
     });
   });
+
+  test('a look is one object per colour, and another colour gives another', () => {
+    const a = ORVIFontStyle.textfieldSmallStyle('#123456FF');
+    expect(ORVIFontStyle.textfieldSmallStyle('#123456FF')).toBe(a);
+    const b = ORVIFontStyle.textfieldSmallStyle('#654321FF');
+    expect(b).not.toBe(a);
+    expect(b.color).toBe('#654321FF');
+    // The same colour in another look is that look's own.
+    expect(ORVIFontStyle.textfieldStyle('#123456FF')).toMatchObject({ color: '#123456FF', fontSize: 20 });
+  });
 });
 
 describe('start-up', () => {

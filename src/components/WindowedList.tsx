@@ -50,6 +50,8 @@ export interface WindowedListProps<T> {
   bounces?: boolean;
   overScrollMode?: 'auto' | 'always' | 'never';
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** The style of each row's own box (not the header's), so a row needs no box of its own for it. */
+  rowStyle?: StyleProp<ViewStyle>;
 }
 
 type Track = (key: string) => (node: View | null) => void;
@@ -71,6 +73,7 @@ export const WindowedList = function WindowedList<T>({
   bounces,
   overScrollMode,
   contentContainerStyle,
+  rowStyle,
 }: WindowedListProps<T>) {
   const window = useWindowDimensions();
   const keys = useMemo(() => data.map(keyExtractor), [data, keyExtractor]);
@@ -187,6 +190,7 @@ export const WindowedList = function WindowedList<T>({
         renderItem={renderItem}
         track={track}
         onRowLayout={onRowLayout}
+        style={rowStyle}
       />,
     );
   const drawn = !isEmpty({ first, last });
@@ -286,6 +290,7 @@ const Row = memo(function Row<T>({
   renderItem,
   track,
   onRowLayout,
+  style,
 }: {
   rowKey: string;
   item: T;
@@ -293,6 +298,7 @@ const Row = memo(function Row<T>({
   renderItem: (item: T, index: number) => ReactElement;
   track: Track;
   onRowLayout?: (key: string, height: number) => void;
+  style?: StyleProp<ViewStyle>;
 }) {
   const ref = useMemo(() => track(rowKey), [track, rowKey]);
   const onLayout = useMemo(
@@ -301,7 +307,7 @@ const Row = memo(function Row<T>({
     [onRowLayout, rowKey],
   );
   return (
-    <View ref={ref} onLayout={onLayout} style={styles.row}>
+    <View ref={ref} onLayout={onLayout} style={style ?? styles.row}>
       {renderItem(item, index)}
     </View>
   );
@@ -312,6 +318,7 @@ const Row = memo(function Row<T>({
   renderItem: (item: T, index: number) => ReactElement;
   track: Track;
   onRowLayout?: (key: string, height: number) => void;
+  style?: StyleProp<ViewStyle>;
 }) => ReactElement;
 
 const styles = StyleSheet.create({

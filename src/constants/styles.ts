@@ -1,4 +1,4 @@
-import { Platform, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { colors } from './colors';
 
@@ -17,30 +17,59 @@ export const helveticaLight = Platform.select({
 
 type Weight = NonNullable<TextStyle['fontWeight']>;
 
-function style(color: string, fontSize: number, fontWeight: Weight): TextStyle {
-  return { color, fontFamily: helveticaNeue, fontSize, fontWeight, fontStyle: 'normal' };
+// The colours are the app's own few, so each look is built once per colour and registered as a
+// static style: the same object every time, which the web draws with shared classes rather than
+// an inline style on every text.
+const CACHE_LIMIT = 64;
+
+function perColour(build: (color: string) => TextStyle): (color: string) => TextStyle {
+  const built = new Map<string, TextStyle>();
+  return (color) => {
+    let s = built.get(color);
+    if (s === undefined) {
+      s = build(color);
+      if (built.size >= CACHE_LIMIT) return s;
+      s = StyleSheet.create({ s }).s;
+      built.set(color, s);
+    }
+    return s;
+  };
 }
 
-export const ORVIFontStyle = {
-  // Only the colour and the family: size, weight and slant come from the text around it.
-  signoutTextStyle: (color: string): TextStyle => ({ color, fontFamily: helveticaNeue }),
-  pleaseTextStyle: (_color: string): TextStyle => ({
+function style(fontSize: number, fontWeight: Weight): (color: string) => TextStyle {
+  return perColour((color) => ({
+    color,
+    fontFamily: helveticaNeue,
+    fontSize,
+    fontWeight,
+    fontStyle: 'normal',
+  }));
+}
+
+const please = StyleSheet.create({
+  please: {
     color: colors.pleasetextColor,
     fontFamily: helveticaLight,
     fontSize: 15,
     fontWeight: '300',
     letterSpacing: 0.6,
     fontStyle: 'normal',
-  }),
-  offersRedeembutton: (color: string) => style(color, 17, '700'),
-  textfieldSmallStyle: (color: string) => style(color, 12, '700'),
-  textfieldMediumBoldStyle: (color: string) => style(color, 16, '700'),
-  textfieldMediumStyle: (color: string) => style(color, 16, '400'),
-  textfieldSubStyle: (color: string) => style(color, 12, '400'),
-  textfieldStyle: (color: string) => style(color, 20, '700'),
-  itemDescriptionStyle: (color: string) => style(color, 15, '200'),
-  itemSubTitleStyle: (color: string) => style(color, 18, '400'),
-  itemTitleStyle: (color: string) => style(color, 20, '700'),
-  titleTextStyle: (color: string) => style(color, 25, '700'),
-  titleButtonStyle: (color: string) => style(color, 28, '700'),
+  },
+}).please;
+
+export const ORVIFontStyle = {
+  // Only the colour and the family: size, weight and slant come from the text around it.
+  signoutTextStyle: perColour((color) => ({ color, fontFamily: helveticaNeue })),
+  pleaseTextStyle: (_color: string): TextStyle => please,
+  offersRedeembutton: style(17, '700'),
+  textfieldSmallStyle: style(12, '700'),
+  textfieldMediumBoldStyle: style(16, '700'),
+  textfieldMediumStyle: style(16, '400'),
+  textfieldSubStyle: style(12, '400'),
+  textfieldStyle: style(20, '700'),
+  itemDescriptionStyle: style(15, '200'),
+  itemSubTitleStyle: style(18, '400'),
+  itemTitleStyle: style(20, '700'),
+  titleTextStyle: style(25, '700'),
+  titleButtonStyle: style(28, '700'),
 } as const;

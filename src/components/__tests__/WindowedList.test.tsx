@@ -1,5 +1,5 @@
 import React from 'react';
-import { RefreshControl, Text } from 'react-native';
+import { RefreshControl, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { WindowedList } from '../WindowedList';
@@ -77,6 +77,29 @@ describe('a windowed list', () => {
       });
     await scrollTo(0);
     expect(drawn()).toEqual(before);
+  });
+
+  test("the row style dresses each row's box, not the header's", async () => {
+    render(
+      <WindowedList
+        testID="list"
+        data={items.slice(0, 3)}
+        keyExtractor={(s) => s}
+        renderItem={(s) => <Text>{s}</Text>}
+        estimatedItemHeight={ROW}
+        ListHeaderComponent={<Text>Heading</Text>}
+        rowStyle={{ paddingHorizontal: 7 }}
+      />,
+    );
+    await scrollTo(0);
+    const box = (text: string) => {
+      let el = screen.getByText(text).parent!;
+      while (el.type !== 'View') el = el.parent!;
+      return StyleSheet.flatten(el.props.style) ?? {};
+    };
+    expect(drawn()).toEqual([0, 1, 2]);
+    for (const row of ['row 0', 'row 1', 'row 2']) expect(box(row).paddingHorizontal).toBe(7);
+    expect(box('Heading').paddingHorizontal).toBeUndefined();
   });
 
   test('pull-to-refresh reaches the refresh control', async () => {

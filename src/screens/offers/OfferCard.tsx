@@ -280,10 +280,9 @@ export const OfferCard = memo(function OfferCard({
               />
             ) : null}
             <View style={styles.badge}>
+              {/* On the web the picture fills the badge's own box; a wrapper would add nothing. */}
               {drawsWebPictures() ? (
-                <View style={styles.badgeImage}>
-                  <WebPicture source={offerBg} mode="cover" />
-                </View>
+                <WebPicture source={offerBg} mode="cover" />
               ) : (
                 <Image source={offerBg} style={styles.badgeImage} />
               )}
@@ -297,11 +296,10 @@ export const OfferCard = memo(function OfferCard({
         </View>
         <View style={[styles.textSide, { flex: textShare }]}>
           <Text style={ORVIFontStyle.textfieldMediumBoldStyle(spec.nameColor)}>{offer.name ?? ''}</Text>
-          <View style={styles.gap} />
+          {/* The gaps above and below the details are its margins: two views fewer per card. */}
           <View style={styles.details}>
             {offer.details ? <HtmlFragment width={textWidth} html={offer.details} /> : null}
           </View>
-          <View style={styles.gap} />
           {validity !== null ? (
             <Text style={ORVIFontStyle.itemDescriptionStyle(colors.contentTextColor)}>{validity}</Text>
           ) : null}
@@ -379,8 +377,12 @@ const styles = StyleSheet.create({
   },
   centerText: { textAlign: 'center' },
   textSide: { paddingLeft: 10, paddingRight: 5, alignItems: 'flex-start' },
-  gap: { height: 12 },
-  details: { maxHeight: DETAILS_MAX_HEIGHT, overflow: 'hidden', alignSelf: 'stretch' },
+  details: {
+    maxHeight: DETAILS_MAX_HEIGHT,
+    overflow: 'hidden',
+    alignSelf: 'stretch',
+    marginVertical: 12,
+  },
   buttons: { flexDirection: 'row' },
   stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   sign: { padding: 8 },

@@ -1,11 +1,13 @@
-import React, { memo, useCallback, type ReactElement } from 'react';
+import React, { memo, useCallback, useState, type ReactElement } from 'react';
 import {
-  FlatList,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
-  type ListRenderItemInfo,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type RefreshControlProps,
 } from 'react-native';
 
@@ -141,10 +143,60 @@ function BrandsAndOffersView({
       renderItem={buildOfferCard}
       estimatedItemHeight={OFFER_CARD_ESTIMATED_HEIGHT}
       ListHeaderComponent={header}
+      rowStyle={styles.offerRow}
       refreshControl={refreshControl}
       bounces={false}
       overScrollMode="never"
     />
+  );
+}
+
+/**
+ * The popular brands in a row that scrolls sideways. The strip holds a handful of brands, so it
+ * is a plain row drawing those in view and a card beyond, and more as it is scrolled.
+ */
+function BrandStrip({ brands, onOpen }: { brands: Brands[]; onOpen: (brandID: number | null) => void }) {
+  const { width } = useWindowDimensions();
+  const [reached, setReached] = useState(0);
+  const upTo = (x: number) => Math.ceil((x + width - 10) / BRAND_CARD_WIDTH) + 1;
+  const count = Math.min(brands.length, Math.max(upTo(0), reached));
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const wanted = upTo(e.nativeEvent.contentOffset.x);
+    if (wanted > reached) setReached(wanted);
+  };
+  // Cards not drawn yet still take their room, so the strip scrolls as far as all of them.
+  const room = (brands.length - count) * BRAND_CARD_WIDTH;
+  return (
+    <ScrollView
+      horizontal
+      testID="popular-brands"
+      style={styles.strip}
+      contentContainerStyle={styles.stripContent}
+      showsHorizontalScrollIndicator={false}
+      bounces={false}
+      overScrollMode="never"
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+    >
+      {brands.slice(0, count).map((item, i) => (
+        <Pressable
+          key={`${item.iD}-${i}`}
+          accessibilityRole="button"
+          accessibilityLabel={item.name ?? 'Brand'}
+          onPress={() => onOpen(item.iD)}
+          style={styles.brandCard}
+        >
+          <FadeInImage
+            uri={item.image}
+            placeholder={orviThumbnail}
+            width={130}
+            height={BRAND_CARD_HEIGHT}
+            resizeMode="cover"
+          />
+        </Pressable>
+      ))}
+      {room > 0 ? <View style={{ width: room }} /> : null}
+    </ScrollView>
   );
 }
 
@@ -159,23 +211,6 @@ const OffersListHeader = memo(function OffersListHeader({
   const navigateToBrandDetail = (brandID: number | null) =>
     openOnce(navigation, () => navigation.push('BrandDetailPage', { brandID, title: null }));
 
-  const buildBrandCard = ({ item }: ListRenderItemInfo<Brands>) => (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={item.name ?? 'Brand'}
-      onPress={() => navigateToBrandDetail(item.iD)}
-      style={styles.brandCard}
-    >
-      <FadeInImage
-        uri={item.image}
-        placeholder={orviThumbnail}
-        width={130}
-        height={BRAND_CARD_HEIGHT}
-        resizeMode="cover"
-      />
-    </Pressable>
-  );
-
   return (
     <View>
       <View style={styles.topGap} />
@@ -183,25 +218,7 @@ const OffersListHeader = memo(function OffersListHeader({
         title="Popular Brands"
         onSeeAll={() => openOnce(navigation, () => navigation.push('BrandsListPage'))}
       />
-      <FlatList
-        horizontal
-        testID="popular-brands"
-        data={popularBrands}
-        keyExtractor={(b, i) => `${b.iD}-${i}`}
-        renderItem={buildBrandCard}
-        style={styles.strip}
-        contentContainerStyle={styles.stripContent}
-        showsHorizontalScrollIndicator={false}
-        bounces={false}
-        overScrollMode="never"
-        initialNumToRender={4}
-        windowSize={3}
-        getItemLayout={(_d, index) => ({
-          length: BRAND_CARD_WIDTH,
-          offset: 10 + BRAND_CARD_WIDTH * index,
-          index,
-        })}
-      />
+      <BrandStrip brands={popularBrands} onOpen={navigateToBrandDetail} />
       <HeadingRow
         title="Best Offers"
         onSeeAll={() => openOnce(navigation, () => navigation.push('OffersFullListPage'))}
@@ -225,15 +242,13 @@ const OfferRow = memo(function OfferRow({
   onAdd: (offerId: number | null) => void;
 }) {
   return (
-    <View style={styles.offerRow}>
-      <OfferCard
-        offer={offer}
-        variant="offersTab"
-        onOpen={onOpen}
-        onLeft={() => onRedeem(offer.iD)}
-        onRight={() => onAdd(offer.iD)}
-      />
-    </View>
+    <OfferCard
+      offer={offer}
+      variant="offersTab"
+      onOpen={onOpen}
+      onLeft={() => onRedeem(offer.iD)}
+      onRight={() => onAdd(offer.iD)}
+    />
   );
 });
 

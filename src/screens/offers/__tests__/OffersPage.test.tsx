@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { BestOffersResponse } from '../../../models/bestOfferResponse';
@@ -89,6 +89,30 @@ describe('offers tab loads', () => {
     // Each card draws its details in a fragment box of its own.
     expect(screen.getByText('Details of Deal B')).toBeTruthy();
     expect(screen.getAllByTestId('html-fragment')).toHaveLength(2);
+  });
+
+  test('the brand strip draws the brands in view and one beyond, and more as it scrolls', async () => {
+    await openOffers();
+    await act(async () => {
+      api.next('getPopularBrands').reply.resolve(brands(12));
+      api.next('getBestOffers').reply.resolve(bestOffers('Deal A'));
+    });
+    // Cards every 150 after a 10 inset: those reaching into the screen and one more.
+    const { width } = Dimensions.get('window');
+    const upTo = (x: number) => Math.ceil((x + width - 10) / 150) + 1;
+    expect(brandCards()).toHaveLength(upTo(0));
+    const strip = screen.getByTestId('popular-brands');
+    await act(async () =>
+      strip.props.onScroll({
+        nativeEvent: {
+          contentOffset: { x: 600, y: 0 },
+          contentSize: { width: 1820, height: 150 },
+          layoutMeasurement: { width, height: 150 },
+        },
+      }),
+    );
+    expect(brandCards()).toHaveLength(upTo(600));
+    expect(brandCards().at(-1)!.props.accessibilityLabel).toBe(`Brand ${upTo(600)}`);
   });
 
   test('a reply with an empty list and "Status" 1 gives "No data available"', async () => {
