@@ -1,4 +1,4 @@
-import React, { memo, useCallback, type ReactElement } from 'react';
+import React, { type ReactElement } from 'react';
 import { StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
 import { WindowedList } from '../../components/WindowedList';
@@ -6,9 +6,9 @@ import { colors } from '../../constants/colors';
 import { ORVIFontStyle } from '../../constants/styles';
 import type { BestOffersResponse } from '../../models/bestOfferResponse';
 import type { Offer } from '../../models/offerResponse';
-import { addOfferToCart, commonSuccess, ListPageBody, useListPage, type ListPage } from '../listPage';
-import { OFFER_CARD_ESTIMATED_HEIGHT, OfferCard, offerCardVariants, redeemOffer } from './OfferCard';
-import { openOnce } from '../../utils/stepGuard';
+import { commonSuccess, ListPageBody, useListPage, type ListPage } from '../listPage';
+import { OFFER_CARD_ESTIMATED_HEIGHT, offerCardVariants } from './OfferCard';
+import { offerKey, useOfferRows } from './offerRows';
 
 interface AllOffersData {
   allOffers: Offer[];
@@ -50,32 +50,7 @@ function BrandsAndOffersView({
   page: AllOffersPage;
   refreshControl: ReactElement<RefreshControlProps>;
 }) {
-  const { navigation } = page;
-  const navigateToOfferDetail = useCallback(
-    (offerID: number | null) =>
-      openOnce(navigation, () =>
-        navigation.push('OfferDetailPage', { offerID, title: offerCardVariants.allOffers.detailTitle }),
-      ),
-    [navigation],
-  );
-
-  // The row's handlers hold only what never changes while the page lives, so a row renders
-  // again only when its own offer does.
-  const { current, scaffoldKey, life } = page;
-  const redeem = useCallback(
-    (offerId: number | null) => redeemOffer('allOffers', navigation, current().consumerId, offerId),
-    [navigation, current],
-  );
-  const addToCart = useCallback(
-    (offerId: number | null) => addOfferToCart({ current, scaffoldKey, life }, String(offerId)),
-    [current, scaffoldKey, life],
-  );
-  const buildOfferCard = useCallback(
-    (item: Offer) => (
-      <OfferRow offer={item} onOpen={navigateToOfferDetail} onRedeem={redeem} onAdd={addToCart} />
-    ),
-    [navigateToOfferDetail, redeem, addToCart],
-  );
+  const buildOfferCard = useOfferRows(page, 'allOffers', offerCardVariants.allOffers.detailTitle);
 
   return (
     <WindowedList
@@ -105,30 +80,6 @@ function BrandsAndOffersView({
     />
   );
 }
-
-const offerKey = (o: Offer, i: number) => `${o.iD}-${i}`;
-
-const OfferRow = memo(function OfferRow({
-  offer,
-  onOpen,
-  onRedeem,
-  onAdd,
-}: {
-  offer: Offer;
-  onOpen: (offerId: number | null) => void;
-  onRedeem: (offerId: number | null) => void;
-  onAdd: (offerId: number | null) => void;
-}) {
-  return (
-    <OfferCard
-      offer={offer}
-      variant="allOffers"
-      onOpen={onOpen}
-      onLeft={() => onRedeem(offer.iD)}
-      onRight={() => onAdd(offer.iD)}
-    />
-  );
-});
 
 const styles = StyleSheet.create({
   topGap: { height: 15 },

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useState, type ReactElement } from 'react';
+import React, { memo, useState, type ReactElement } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -21,9 +21,10 @@ import type { Offer } from '../../models/offerResponse';
 import type { PopularBrandsResponse } from '../../models/popularBrandsResponse';
 import type { Navigation } from '../../navigation/types';
 import { debugLog } from '../../utils/log';
-import { addOfferToCart, commonSuccess, ListPageBody, useListPage, type ListPage } from '../listPage';
-import { OFFER_CARD_ESTIMATED_HEIGHT, OfferCard, redeemOffer } from './OfferCard';
+import { commonSuccess, ListPageBody, useListPage, type ListPage } from '../listPage';
+import { OFFER_CARD_ESTIMATED_HEIGHT } from './OfferCard';
 import { openOnce } from '../../utils/stepGuard';
+import { offerKey, useOfferRows } from './offerRows';
 
 const orviThumbnail = require('../../../assets/images/orvi_thumbnail.png');
 
@@ -110,28 +111,7 @@ function BrandsAndOffersView({
   const { navigation } = page;
   const { bestOffers, popularBrands } = page.data;
 
-  const navigateToOfferDetail = useCallback(
-    (offerID: number | null) =>
-      openOnce(navigation, () => navigation.push('OfferDetailPage', { offerID, title: null })),
-    [navigation],
-  );
-  // The row's handlers hold only what never changes while the page lives, so a row renders
-  // again only when its own offer does.
-  const { current, scaffoldKey, life } = page;
-  const redeem = useCallback(
-    (offerId: number | null) => redeemOffer('offersTab', navigation, current().consumerId, offerId),
-    [navigation, current],
-  );
-  const addToCart = useCallback(
-    (offerId: number | null) => addOfferToCart({ current, scaffoldKey, life }, String(offerId)),
-    [current, scaffoldKey, life],
-  );
-  const buildOfferCard = useCallback(
-    (item: Offer) => (
-      <OfferRow offer={item} onOpen={navigateToOfferDetail} onRedeem={redeem} onAdd={addToCart} />
-    ),
-    [navigateToOfferDetail, redeem, addToCart],
-  );
+  const buildOfferCard = useOfferRows(page, 'offersTab', null);
 
   const header = <OffersListHeader popularBrands={popularBrands} navigation={navigation} />;
 
@@ -225,30 +205,6 @@ const OffersListHeader = memo(function OffersListHeader({
       />
       <View style={styles.listTopPad} />
     </View>
-  );
-});
-
-const offerKey = (o: Offer, i: number) => `${o.iD}-${i}`;
-
-const OfferRow = memo(function OfferRow({
-  offer,
-  onOpen,
-  onRedeem,
-  onAdd,
-}: {
-  offer: Offer;
-  onOpen: (offerId: number | null) => void;
-  onRedeem: (offerId: number | null) => void;
-  onAdd: (offerId: number | null) => void;
-}) {
-  return (
-    <OfferCard
-      offer={offer}
-      variant="offersTab"
-      onOpen={onOpen}
-      onLeft={() => onRedeem(offer.iD)}
-      onRight={() => onAdd(offer.iD)}
-    />
   );
 });
 
