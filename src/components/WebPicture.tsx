@@ -3,7 +3,7 @@ import { Platform, type ImageResizeMode, type ImageSourcePropType } from 'react-
 import { Asset } from 'expo-asset';
 
 /** The address of a picture: a URL as given, a bundled picture by its asset's address. */
-export function pictureAddress(source: ImageSourcePropType): string | null {
+function pictureAddress(source: ImageSourcePropType): string | null {
   if (typeof source === 'number') {
     try {
       return Asset.fromModule(source).uri;

@@ -57,7 +57,7 @@ export interface WindowedListProps<T> {
 type Track = (key: string) => (node: View | null) => void;
 
 /**
- * A vertical list that draws only the rows on screen and a margin around them, adding one row
+ * A vertical list that draws only the rows on screen and a margin around them, adding a few rows
  * per render so no render holds the screen up for long. Rows keep their own heights: each is
  * measured once drawn (on the web by one shared resize observer, with no layout read of its own),
  * and rows not yet drawn count at the estimate.
@@ -283,6 +283,17 @@ class ListMetrics {
   }
 }
 
+interface RowProps<T> {
+  rowKey: string;
+  item: T;
+  index: number;
+  renderItem: (item: T, index: number) => ReactElement;
+  track: Track;
+  onRowLayout?: (key: string, height: number) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+// memo loses the type parameter, so the cast gives it back.
 const Row = memo(function Row<T>({
   rowKey,
   item,
@@ -291,15 +302,7 @@ const Row = memo(function Row<T>({
   track,
   onRowLayout,
   style,
-}: {
-  rowKey: string;
-  item: T;
-  index: number;
-  renderItem: (item: T, index: number) => ReactElement;
-  track: Track;
-  onRowLayout?: (key: string, height: number) => void;
-  style?: StyleProp<ViewStyle>;
-}) {
+}: RowProps<T>) {
   const ref = useMemo(() => track(rowKey), [track, rowKey]);
   const onLayout = useMemo(
     () =>
@@ -311,15 +314,7 @@ const Row = memo(function Row<T>({
       {renderItem(item, index)}
     </View>
   );
-}) as <T>(props: {
-  rowKey: string;
-  item: T;
-  index: number;
-  renderItem: (item: T, index: number) => ReactElement;
-  track: Track;
-  onRowLayout?: (key: string, height: number) => void;
-  style?: StyleProp<ViewStyle>;
-}) => ReactElement;
+}) as <T>(props: RowProps<T>) => ReactElement;
 
 const styles = StyleSheet.create({
   row: {},

@@ -3,8 +3,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../constants/colors';
 
-export { whenIdle } from '../platform/idle';
-
 /**
  * A page whose code the web build fetches when the page first opens (or when `preloadPage` asks
  * early): the first page then loads only what it draws. A phone's bundle holds every page anyway.

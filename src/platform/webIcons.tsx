@@ -20,7 +20,7 @@ export type FontLoader = (family: string, font: number | string) => Promise<void
 // The style element the font-loading library keeps its faces in, so either finds the other's.
 const FACES_ID = 'expo-generated-fonts';
 
-export const loadWebFont: FontLoader = async (family, font) => {
+const loadWebFont: FontLoader = async (family, font) => {
   const uri = typeof font === 'string' ? font : Asset.fromModule(font).uri;
   let faces = document.getElementById(FACES_ID);
   if (!(faces instanceof HTMLStyleElement)) {

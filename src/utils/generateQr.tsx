@@ -4,7 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 import type { QRCodeSegment, QRCodeOptions, QRCode as QRSymbol } from 'qrcode';
 
 import { OverlayCloseButton, OverlayFrame } from '../components/OverlayFrame';
-import { whenIdle } from '../navigation/laterPage';
+import { whenIdle } from '../platform/idle';
 import type { PageProps } from '../navigation/types';
 import { AppThemeContext } from '../theme';
 

@@ -18,7 +18,8 @@ import {
 import { AccountDetails } from '../../utils/accountUtils';
 import { debugLog } from '../../utils/log';
 import { usePageLife, type PageLife } from '../../utils/pageLife';
-import { laterPage, preloadLaterPages, whenIdle } from '../../navigation/laterPage';
+import { laterPage, preloadLaterPages } from '../../navigation/laterPage';
+import { whenIdle } from '../../platform/idle';
 import { idText } from '../listPage';
 import { StoriesPage } from '../stories/StoriesPage';
 
