@@ -117,26 +117,19 @@ function WebPullToRefresh({ onRefresh, children }: { onRefresh: () => void; chil
       suppressClick = pull?.pulling === true;
     };
 
-    root.addEventListener('touchstart', touchStart, { passive: true });
-    root.addEventListener('touchmove', touchMove, { passive: false });
-    root.addEventListener('touchend', end);
-    root.addEventListener('touchcancel', end);
-    root.addEventListener('mousedown', mouseDown);
-    root.addEventListener('click', click, true);
-    window.addEventListener('mousemove', mouseMove);
-    window.addEventListener('mouseup', mouseUpCapture, true);
-    window.addEventListener('mouseup', mouseUp);
-    return () => {
-      root.removeEventListener('touchstart', touchStart);
-      root.removeEventListener('touchmove', touchMove);
-      root.removeEventListener('touchend', end);
-      root.removeEventListener('touchcancel', end);
-      root.removeEventListener('mousedown', mouseDown);
-      root.removeEventListener('click', click, true);
-      window.removeEventListener('mousemove', mouseMove);
-      window.removeEventListener('mouseup', mouseUpCapture, true);
-      window.removeEventListener('mouseup', mouseUp);
-    };
+    // One signal takes every listener off again.
+    const listening = new AbortController();
+    const { signal } = listening;
+    root.addEventListener('touchstart', touchStart, { passive: true, signal });
+    root.addEventListener('touchmove', touchMove, { passive: false, signal });
+    root.addEventListener('touchend', end, { signal });
+    root.addEventListener('touchcancel', end, { signal });
+    root.addEventListener('mousedown', mouseDown, { signal });
+    root.addEventListener('click', click, { capture: true, signal });
+    window.addEventListener('mousemove', mouseMove, { signal });
+    window.addEventListener('mouseup', mouseUpCapture, { capture: true, signal });
+    window.addEventListener('mouseup', mouseUp, { signal });
+    return () => listening.abort();
   }, []);
 
   const armed = distance >= PULL_THRESHOLD;

@@ -2,6 +2,7 @@ import React, { lazy, Suspense, useEffect, useState, type ComponentType, type Re
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../constants/colors';
+import { loadOnce } from '../utils/loadOnce';
 
 /**
  * A page whose code the web build fetches when the page first opens (or when `preloadPage` asks
@@ -15,19 +16,17 @@ export function laterPage(
   fallback: () => ReactElement = () => <PageOnItsWay />,
 ): ComponentType<any> {
   let loaded: ComponentType<any> | null = null;
-  let loading: Promise<ComponentType<any>> | null = null;
-  // A fetch that failed (the network was down) is forgotten, so the next opening asks again
-  // rather than failing for the rest of the session.
+  // A fetch that failed (the network was down) is asked again at the next opening.
   let failed = false;
-  const fetch = () =>
-    (loading ??= load().then(
+  const fetch = loadOnce(() =>
+    load().then(
       (component) => (loaded = component),
       (error: unknown) => {
-        loading = null;
         failed = true;
         throw error;
       },
-    ));
+    ),
+  );
   const makePage = () => lazy(() => fetch().then((component) => ({ default: component })));
   let Page = makePage();
   const currentPage = () => {

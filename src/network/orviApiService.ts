@@ -18,6 +18,7 @@ import type { StoriesListResponse } from '../models/storiesResponse';
 import type { SubscriptionListResponse } from '../models/subscriptionListResponse';
 import type { Text } from './apiOperations';
 import type { HttpFetch, OperationSpec } from './requestFrame';
+import { loadOnce } from '../utils/loadOnce';
 
 export type { Text } from './apiOperations';
 
@@ -25,23 +26,14 @@ type Api = typeof import('./apiOperations');
 type Operations = Api['operations'];
 
 let api: Api | null = null;
-let loading: Promise<Api> | null = null;
 let clientFetch: HttpFetch | null = null;
 
-function loadApi(): Promise<Api> {
-  // A fetch that failed (the network was down) is forgotten, so the next call asks again.
-  loading ??= import('./apiOperations').then(
-    (loaded) => {
-      if (clientFetch !== null) loaded.setHttpFetch(clientFetch);
-      return (api = loaded);
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+const loadApi = loadOnce(() =>
+  import('./apiOperations').then((loaded) => {
+    if (clientFetch !== null) loaded.setHttpFetch(clientFetch);
+    return (api = loaded);
+  }),
+);
 
 /** Puts another fetch in place of the global one for every call (the device's own). */
 export function setClientFetch(next: HttpFetch): void {
