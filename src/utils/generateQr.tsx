@@ -278,13 +278,20 @@ function QRCodeLookAhead({
 function openAhead(navigation: Navigation, qrCode: string) {
   const opening = new OverlayOpening();
   let pushed = false;
+  // The browser's Back before the page is there has left the page below: the overlay goes with it.
+  const onBack = () => {
+    pushed = true;
+    doneAhead(opening);
+  };
   const push = () => {
+    window.removeEventListener('popstate', onBack);
     if (pushed || pending?.opening !== opening) return;
     pushed = true;
     // Somewhere else by now: the overlay has nothing to open over.
     if (navigation.isFocused()) navigation.push('QRCodeOverlayWidget', { qrCode });
     else doneAhead(opening);
   };
+  window.addEventListener('popstate', onBack, { once: true });
   pending = { qrCode, opening };
   drawAhead(<QRCodeLookAhead qrCode={qrCode} opening={opening} push={push} />);
 }
