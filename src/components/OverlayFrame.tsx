@@ -149,7 +149,7 @@ export class OverlayOpening {
 /**
  * On the web, an overlay's first look, drawn before its page is pushed: the barrier and the fade,
  * as the page draws them. Close and Escape are passed to `onClose` until the page is there; the
- * page takes the fade over where it has got to.
+ * page takes the fade over where it has got to. Meanwhile a notice shows in the app's own host.
  */
 export function OverlayLookAhead({
   opening,
