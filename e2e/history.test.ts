@@ -146,3 +146,49 @@ test('Escape and Back close the QR overlay and the unsubscribe question, and sta
     await app.close();
   }
 });
+
+test('Close or Escape in the very frame the QR code first shows closes the overlay as a later one does', async () => {
+  for (const how of ['close', 'escape'] as const) {
+    const app = await openApp({ storage: signedIn });
+    const { page } = app;
+    page.setDefaultTimeout(8000);
+    try {
+      await page.getByRole('tab', { name: 'Offers' }).click();
+      await shown(page, 'Popular Brands').waitFor();
+
+      // Closed later, as a member does: the history keeps the overlay's entry for Forward.
+      await button(page, 'Redeem now').first().click();
+      await page.getByText(QR_TEXT).waitFor();
+      await button(page, 'Close').click();
+      await page.getByText(QR_TEXT).waitFor({ state: 'detached' });
+      const entries = await page.evaluate(() => history.length);
+
+      // Now sent from inside the page as soon as the code is on screen, before any later task.
+      await page.evaluate((leave) => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid="qr-square"] path')) return;
+          observer.disconnect();
+          if (leave === 'escape') document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+          else (document.querySelector('[role="button"][aria-label="Close"]') as HTMLElement).click();
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      }, how);
+      await button(page, 'Redeem now').first().click();
+      await page.getByText(QR_TEXT).waitFor({ state: 'detached' });
+      // Nothing of the overlay stays behind: no barrier over the page, the address is the page's.
+      await button(page, 'Redeem now').first().click({ trial: true, timeout: 2000 });
+      assert.equal(await page.getByTestId('qr-square').count(), 0, how);
+      assert.equal(pathOf(page), '/home', how);
+      assert.equal(await page.evaluate(() => history.length), entries, how);
+
+      // And the button opens it again.
+      await button(page, 'Redeem now').first().click();
+      await page.getByText(QR_TEXT).waitFor();
+      await button(page, 'Close').click();
+      await page.getByText(QR_TEXT).waitFor({ state: 'detached' });
+      assert.deepEqual(app.errors, [], how);
+    } finally {
+      await app.close();
+    }
+  }
+});

@@ -52,7 +52,10 @@ interface FrameTransition {
 }
 
 /** On a phone: the native driver plays it, whatever the JavaScript thread is doing. */
-function useAnimatedTransition(_frame: RefObject<View | null>): FrameTransition {
+function useAnimatedTransition(
+  _frame: RefObject<View | null>,
+  _continues: OverlayOpening | null,
+): FrameTransition {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const opening = Animated.timing(progress, { ...TIMING, toValue: 1 });
@@ -88,15 +91,22 @@ const WEB_TIMING: KeyframeAnimationOptions = {
  * overlay and runs off the main thread, where a script-driven one would wait for the page's
  * effects and stall with every busy frame.
  */
-function useWebTransition(frame: RefObject<View | null>): FrameTransition {
+function useWebTransition(frame: RefObject<View | null>, continues: OverlayOpening | null): FrameTransition {
   const running = useRef<Animation | null>(null);
 
   // Before the first paint, so the overlay never shows unscaled.
   useLayoutEffect(() => {
     const opening = elementOf(frame)?.animate(fadeAndScale(0, 1), WEB_TIMING) ?? null;
+    // On from where the first look's fade has got to, without a jump. Its start is known once
+    // the browser has reported it; before that, from where the page's script last saw it.
+    const before = continues?.animation;
+    if (opening && before) {
+      if (before.startTime !== null) opening.startTime = before.startTime;
+      else opening.currentTime = before.currentTime;
+    }
     running.current = opening;
     return () => opening?.cancel();
-  }, [frame]);
+  }, [frame, continues]);
   const close = useCallback(
     (done: () => void) => {
       const el = elementOf(frame);
@@ -120,10 +130,82 @@ const useTransition =
 const FadeView: ComponentType<ViewProps & { ref?: RefObject<View | null> }> =
   useTransition === useWebTransition ? View : Animated.View;
 
-export function OverlayFrame({ children }: { children?: ReactNode }) {
+/** An overlay's opening, shared by its first look drawn ahead and the page that follows it. */
+export class OverlayOpening {
+  /** The first look's fade. */
+  animation: Animation | null = null;
+  /** Closing was asked for (Close, Escape) before the page was there. */
+  closeAsked = false;
+
+  began(animation: Animation | null): void {
+    this.animation = animation;
+  }
+
+  askClose(): void {
+    this.closeAsked = true;
+  }
+}
+
+/**
+ * On the web, an overlay's first look, drawn before its page is pushed: the barrier and the fade,
+ * as the page draws them. Close and Escape are passed to `onClose` until the page is there; the
+ * page takes the fade over where it has got to. Meanwhile a notice shows in the app's own host.
+ */
+export function OverlayLookAhead({
+  opening,
+  onClose,
+  children,
+}: {
+  opening: OverlayOpening;
+  onClose: () => void;
+  children?: ReactNode;
+}) {
+  const frame = useRef<View | null>(null);
+  useLayoutEffect(() => {
+    const animation = elementOf(frame)?.animate(fadeAndScale(0, 1), WEB_TIMING) ?? null;
+    opening.began(animation);
+    return () => animation?.cancel();
+  }, [opening]);
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && !e.defaultPrevented) onClose();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [onClose]);
+  return (
+    <CloseContext.Provider value={onClose}>
+      <View style={styles.barrier}>
+        <View ref={frame} style={[styles.fill, styles.closed]}>
+          <SafeAreaView edges={['top', 'left', 'right', 'bottom']} style={styles.fill}>
+            <View style={styles.stack}>{children}</View>
+          </SafeAreaView>
+        </View>
+      </View>
+    </CloseContext.Provider>
+  );
+}
+
+/** Closes the overlay around it as soon as it is there, when closing was asked for before. */
+export function CloseIfAsked({ opening }: { opening: OverlayOpening | null }) {
+  const close = useOverlayClose();
+  useEffect(() => {
+    if (opening?.closeAsked) close();
+  }, [opening, close]);
+  return null;
+}
+
+export function OverlayFrame({
+  children,
+  continues = null,
+}: {
+  children?: ReactNode;
+  /** The opening begun by the overlay's first look, drawn ahead of this page. */
+  continues?: OverlayOpening | null;
+}) {
   const navigation = useNavigation();
   const frame = useRef<View | null>(null);
-  const { style: fade, close: playClosing } = useTransition(frame);
+  const { style: fade, close: playClosing } = useTransition(frame, continues);
   // Set once the closing transition has run, so the pop that follows goes through.
   const closing = useRef(false);
 

@@ -1,4 +1,4 @@
-import React, { memo } from 'react';
+import React, { memo, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   createNavigatorFactory,
@@ -86,9 +86,43 @@ function WebStackNavigator({
           />
         );
       })}
+      <AheadLayer />
     </View>,
   );
 }
+
+// A see-through page's first look, drawn over the stack before its route is pushed: a push draws
+// the whole stack again, which a tap that opens an overlay need not wait for.
+let ahead: ReactNode = null;
+const aheadListeners = new Set<() => void>();
+const subscribeAhead = (listener: () => void) => {
+  aheadListeners.add(listener);
+  return () => aheadListeners.delete(listener);
+};
+
+/** Draws `look` over the top page, in a see-through page's place, until it is given null. */
+export function drawAhead(look: ReactNode): void {
+  if (look === ahead) return;
+  ahead = look;
+  aheadListeners.forEach((listener) => listener());
+}
+
+const AheadLayer = memo(function AheadLayer() {
+  const look = useSyncExternalStore(
+    subscribeAhead,
+    () => ahead,
+    () => null,
+  );
+  if (look === null) return null;
+  // The same boxes as a see-through page's, so the look lies exactly where the page will.
+  return (
+    <View style={[styles.page, StyleSheet.absoluteFill, styles.seeThrough]}>
+      <View style={styles.content}>
+        <View style={[styles.page, styles.seeThrough]}>{look}</View>
+      </View>
+    </View>
+  );
+});
 
 const Scene = memo(function Scene({
   descriptor,

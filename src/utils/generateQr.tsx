@@ -1,12 +1,20 @@
-import React, { useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import type { QRCodeSegment, QRCodeOptions, QRCode as QRSymbol } from 'qrcode';
 
-import { OverlayCloseButton, OverlayFrame } from '../components/OverlayFrame';
+import {
+  CloseIfAsked,
+  OverlayCloseButton,
+  OverlayFrame,
+  OverlayLookAhead,
+  OverlayOpening,
+} from '../components/OverlayFrame';
 import { whenIdle } from '../platform/idle';
-import type { PageProps } from '../navigation/types';
+import type { Navigation, PageProps } from '../navigation/types';
+import { drawAhead } from '../navigation/webStack';
 import { AppThemeContext } from '../theme';
+import { setQrOverlayOpener } from './qrOverlayOpening';
 
 // The encoder core alone: the package's entry points pull in file and canvas renderers.
 type QRCoreModule = { create(data: QRCodeSegment[], options: QRCodeOptions): QRSymbol };
@@ -165,10 +173,15 @@ const renderAtOnce: (update: () => void) => void =
 /**
  * Whether the overlay's content is drawn yet. The fade starts from nothing, so an opening
  * overlay's first frame shows only the barrier: on the web the content and its code are built
- * in the next frame, and the tap's task carries only the page's arrival. A phone draws it at once.
+ * in the next frame, and the tap's task carries only the barrier. A phone draws it at once.
  */
-function useShownAfterFirstFrame(qrCode: string): boolean {
-  const [shown, setShown] = useState(Platform.OS !== 'web');
+function useShownAfterFirstFrame(qrCode: string, drawnAhead: boolean): boolean {
+  const [shown, setShown] = useState(() => {
+    if (Platform.OS !== 'web') return true;
+    // The overlay was drawn ahead of its page, code and all: the page shows it at once.
+    if (drawnAhead) qrPathOf(qrCode);
+    return drawnAhead;
+  });
   useLayoutEffect(() => {
     if (shown) return;
     // The first frame's callbacks run just before it is painted; the ones they ask for, in the next.
@@ -185,10 +198,15 @@ function useShownAfterFirstFrame(qrCode: string): boolean {
   return shown;
 }
 
-function QRCodeOverlayPage({ qrCode }: { qrCode: string }) {
-  const shown = useShownAfterFirstFrame(qrCode);
+function QRCodeOverlayPage({ qrCode, ahead = null }: { qrCode: string; ahead?: OverlayOpening | null }) {
+  const shown = useShownAfterFirstFrame(qrCode, ahead !== null);
+  // The page now shows what was drawn ahead of it, in the same frame.
+  useLayoutEffect(() => {
+    if (ahead) doneAhead(ahead);
+  }, [ahead]);
   return (
-    <OverlayFrame>
+    <OverlayFrame continues={ahead}>
+      <CloseIfAsked opening={ahead} />
       {shown ? (
         <>
           <QRCodeContent qrCode={qrCode} />
@@ -201,8 +219,84 @@ function QRCodeOverlayPage({ qrCode }: { qrCode: string }) {
 
 /** The overlay page that shows one offer's QR code to a retailer. */
 export function QRCodeOverlayWidget({ route }: PageProps<'QRCodeOverlayWidget'>) {
-  return <QRCodeOverlayPage qrCode={route.params.qrCode} />;
+  const { qrCode } = route.params;
+  const [ahead] = useState(() => (pending?.qrCode === qrCode ? pending.opening : null));
+  return <QRCodeOverlayPage qrCode={qrCode} ahead={ahead} />;
 }
+
+// The overlay whose first look is drawn and whose page is not there yet.
+let pending: { qrCode: string; opening: OverlayOpening } | null = null;
+
+function doneAhead(opening: OverlayOpening) {
+  if (pending?.opening !== opening) return;
+  pending = null;
+  drawAhead(null);
+}
+
+/**
+ * The overlay as its page will draw it, before the page is there: the barrier with the fade in
+ * the first frame and the code in the next, as the page does. Once the code is painted, `push`
+ * brings the page, which goes on showing the same.
+ */
+function QRCodeLookAhead({
+  qrCode,
+  opening,
+  push,
+}: {
+  qrCode: string;
+  opening: OverlayOpening;
+  push: () => void;
+}) {
+  const shown = useShownAfterFirstFrame(qrCode, false);
+  useLayoutEffect(() => {
+    if (!shown) return;
+    // This runs in the frame that shows the code; a task asked for now, after it is painted.
+    const task = setTimeout(push, 0);
+    return () => clearTimeout(task);
+  }, [shown, push]);
+  const close = useCallback(() => {
+    opening.askClose();
+    push();
+  }, [opening, push]);
+  return (
+    <OverlayLookAhead opening={opening} onClose={close}>
+      {shown ? (
+        <>
+          <QRCodeContent qrCode={qrCode} />
+          <OverlayCloseButton />
+        </>
+      ) : null}
+    </OverlayLookAhead>
+  );
+}
+
+/**
+ * On the web a tap draws the overlay at once, ahead of its page, and pushes the page once the
+ * code is painted: the push draws the whole page stack again and updates the history, which
+ * the member need not wait for. Until then Close and Escape close it as soon as the page is there.
+ */
+function openAhead(navigation: Navigation, qrCode: string) {
+  const opening = new OverlayOpening();
+  let pushed = false;
+  // The browser's Back before the page is there has left the page below: the overlay goes with it.
+  const onBack = () => {
+    pushed = true;
+    doneAhead(opening);
+  };
+  const push = () => {
+    window.removeEventListener('popstate', onBack);
+    if (pushed || pending?.opening !== opening) return;
+    pushed = true;
+    // Somewhere else by now: the overlay has nothing to open over.
+    if (navigation.isFocused()) navigation.push('QRCodeOverlayWidget', { qrCode });
+    else doneAhead(opening);
+  };
+  window.addEventListener('popstate', onBack, { once: true });
+  pending = { qrCode, opening };
+  drawAhead(<QRCodeLookAhead qrCode={qrCode} opening={opening} push={push} />);
+}
+
+if (Platform.OS === 'web') setQrOverlayOpener(openAhead);
 
 const DEFAULT_BODY_TEXT = { color: '#000000DD', fontSize: 14 };
 

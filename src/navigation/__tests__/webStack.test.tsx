@@ -9,7 +9,7 @@ import {
 } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { createWebStackNavigator } from '../webStack';
+import { createWebStackNavigator, drawAhead } from '../webStack';
 
 type Pages = { first: undefined; second: { n: number }; overlay: undefined; dialog: undefined };
 
@@ -110,5 +110,33 @@ describe('the web page stack', () => {
     expect(screen.queryByText('first', { includeHiddenElements: true })).toBeNull();
     expect(pageBox('second 3').hidden).toBe(false);
     expect(nav.canGoBack()).toBe(false);
+  });
+
+  test('a look drawn ahead of a push lies over the top page, see-through, until it is taken away', () => {
+    renderStack();
+    act(() => drawAhead(<Text>ahead</Text>));
+    try {
+      // Drawn after the pages, so above them, filling the stack as a see-through page does.
+      const texts = screen.UNSAFE_root.findAllByType(Text).map(
+        (t: { props: { children: unknown } }) => t.props.children,
+      );
+      expect(texts.indexOf('ahead')).toBeGreaterThan(texts.indexOf('first'));
+      let box = screen.getByText('ahead').parent!;
+      while (box.parent && StyleSheet.flatten(box.props.style)?.position !== 'absolute') box = box.parent;
+      expect(StyleSheet.flatten(box.props.style)).toMatchObject({
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        bottom: 0,
+        backgroundColor: 'transparent',
+      });
+      // The page below is still the one shown and focused.
+      expect(pageBox('first').hidden).toBe(false);
+    } finally {
+      act(() => drawAhead(null));
+    }
+    expect(screen.queryByText('ahead')).toBeNull();
+    expect(pageBox('first').hidden).toBe(false);
   });
 });

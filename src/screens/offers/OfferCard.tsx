@@ -20,6 +20,7 @@ import type { Navigation } from '../../navigation/types';
 import { formatYMMMEd } from '../../utils/dates';
 import { getQRCodeText } from '../../utils/getQRCodeText';
 import { debugLog } from '../../utils/log';
+import { openQrOverlay } from '../../utils/qrOverlayOpening';
 import { openOnce } from '../../utils/stepGuard';
 
 const orviThumbnail = require('../../../assets/images/orvi_thumbnail.png');
@@ -207,7 +208,7 @@ export function redeemOffer(
   });
   if (print && 'after' in print) debugLog(`${print.after} - ${qrCode}`);
   // A double tap shows one overlay, and one Close returns.
-  openOnce(navigation, () => navigation.push('QRCodeOverlayWidget', { qrCode }));
+  openOnce(navigation, () => openQrOverlay(navigation, qrCode));
 }
 
 const CARD_HORIZONTAL_MARGIN = 10;
