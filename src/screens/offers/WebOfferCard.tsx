@@ -1,0 +1,223 @@
+import React, { memo, useState, type CSSProperties } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { HtmlFragment } from '../../components/HtmlFragment';
+import { WebPicture } from '../../components/WebPicture';
+import { Glyph } from '../../components/orviButton';
+import { colors } from '../../constants/colors';
+import { helveticaNeue } from '../../constants/styles';
+import type { Offer } from '../../models/offerResponse';
+import {
+  discountBadgeText,
+  offerCardTextWidth,
+  offerCardVariants,
+  validityLine,
+  type ButtonLook,
+  type OfferCardVariant,
+  type VariantSpec,
+} from './OfferCard';
+
+const offerBg = require('../../../assets/images/offer_bg.png');
+
+/** A colour as the native elements write it: "#RRGGBBAA" as rgba() with the alpha to two places. */
+export function cssColor(color: string): string {
+  const m = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(color);
+  if (m === null) return color;
+  const n = parseInt(m[1], 16);
+  const alpha = m[2] === undefined ? 1 : parseInt(m[2], 16) / 255;
+  return `rgba(${n >> 16},${(n >> 8) & 255},${n & 255},${alpha.toFixed(2)})`;
+}
+
+// The list card of the web build, drawn with the browser's own elements and one static style
+// sheet. It draws the same boxes as the card of React Native's elements (the same tags, the same
+// styles), at a fraction of the cost: a list mounts a card every few frames while it scrolls.
+// `view` and `text` are the base looks those elements give every box and every text.
+const CSS = `
+.oc-view{align-content:flex-start;align-items:stretch;background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;z-index:0}
+.oc-text{background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;color:black;display:inline;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;list-style:none;margin:0;padding:0;position:relative;text-align:start;text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word}
+.oc-card{background-color:${cssColor(colors.whiteColor)};border-radius:8px;box-shadow:rgba(0,0,0,0.18) 0px 3px 6px;margin:6px 10px}
+.oc-press{cursor:pointer;touch-action:manipulation}
+.oc-top{align-items:flex-start;flex-direction:row;padding:8px}
+.oc-clip{overflow:hidden}
+.oc-badge{position:absolute;left:0;top:0;width:55px;height:55px}
+.oc-centre{position:absolute;left:0;top:0;right:0;bottom:0;align-items:center;justify-content:center}
+.oc-font{font-family:${helveticaNeue};font-style:normal}
+.oc-badge-text{color:${cssColor(colors.whiteColor)};font-size:12px;font-weight:700;text-align:center}
+.oc-side{align-items:flex-start;padding-left:10px;padding-right:5px}
+.oc-name{font-size:16px;font-weight:700}
+.oc-details{align-self:stretch;margin-top:12px;margin-bottom:12px;max-height:120px;overflow:hidden}
+.oc-line{color:${cssColor(colors.contentTextColor)};font-size:15px;font-weight:200}
+.oc-row{flex-direction:row}
+.oc-button{align-items:center;border-width:1px;flex-direction:row;justify-content:center;padding:13px;flex-grow:1;box-shadow:rgba(0,0,0,0.24) 0px 1px 1px}
+.oc-button:active{box-shadow:rgba(0,0,0,0.24) 0px 4px 4px}
+.oc-title{font-size:17px;font-weight:700}
+.oc-gap{width:10px}
+`;
+
+let sheet: HTMLStyleElement | null = null;
+/** Puts the card's style sheet in the page, once. */
+function addStyleSheet(): void {
+  if (sheet !== null || typeof document === 'undefined') return;
+  sheet = document.createElement('style');
+  sheet.textContent = CSS;
+  document.head.appendChild(sheet);
+}
+
+function CardButton({ look, onPress }: { look: ButtonLook; onPress?: () => void }) {
+  const textColor = look.titleColor ?? colors.contentTextColor;
+  const radius = look.bottomLeftRounded === true ? '0 0 0 8px' : look.bottomRightRounded ? '0 0 8px' : '0';
+  return (
+    <button
+      aria-label={look.title}
+      role="button"
+      tabIndex={0}
+      type="button"
+      className="oc-view oc-press oc-button"
+      style={{
+        borderRadius: radius,
+        backgroundColor: cssColor(look.buttonBgColor ?? colors.buttonColor),
+        borderColor: cssColor(look.borderColor ?? 'transparent'),
+      }}
+      onClick={() => onPress?.()}
+    >
+      <div dir="auto" className="oc-text oc-font oc-title" style={{ color: cssColor(textColor) }}>
+        {look.title}
+      </div>
+      <div className="oc-view oc-gap" />
+      {look.icon ? (
+        <Glyph
+          name={look.icon}
+          font={look.iconFont}
+          size={24}
+          color={look.iconColor ?? colors.iconColorGrey}
+        />
+      ) : null}
+    </button>
+  );
+}
+
+const FADE_MS = 300;
+
+/** The offer's picture fading in over the placeholder; the browser fits both. */
+function CardPicture({
+  uri,
+  placeholder,
+  mode,
+  height,
+}: {
+  uri: string | null;
+  placeholder: number;
+  mode: PictureMode;
+  height: number;
+}) {
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const shown = Boolean(uri) && loaded === uri;
+  return (
+    <div className="oc-view oc-clip" style={{ width: '100%', height }}>
+      <WebPicture source={placeholder} mode={mode} opacity={shown ? 0 : 1} fade={FADE_MS} />
+      {uri ? (
+        <WebPicture
+          source={{ uri }}
+          mode={mode}
+          opacity={shown ? 1 : 0}
+          fade={FADE_MS}
+          onLoad={() => setLoaded(uri)}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+type PictureMode = VariantSpec['resizeMode'];
+
+const flex = (share: number): CSSProperties => ({ flex: `${share} 1 0%` });
+
+/** The list card of the web build: the same card as `OfferCard` in the browser's own elements. */
+export const WebOfferCard = memo(function WebOfferCard({
+  offer,
+  variant,
+  onOpen,
+  onLeft,
+  onRight,
+  listPadding = 20,
+}: {
+  offer: Offer;
+  variant: Exclude<OfferCardVariant, 'cart'>;
+  onOpen: (offerId: number | null) => void;
+  onLeft?: () => void;
+  onRight?: () => void;
+  listPadding?: number;
+}) {
+  addStyleSheet();
+  const spec = offerCardVariants[variant];
+  const { width } = useWindowDimensions();
+  const [imageShare, textShare] = spec.split;
+  const [leftShare, rightShare] = spec.buttonShares;
+  const validity = validityLine(offer.expiryDate);
+  const showImage = !spec.image.onlyWithUrl || Boolean(offer.image);
+  const { height } = spec.image;
+  return (
+    <div className="oc-view oc-card">
+      <button
+        aria-label={offer.name ?? 'Offer'}
+        role="button"
+        tabIndex={0}
+        type="button"
+        className="oc-view oc-press oc-top"
+        onClick={() => onOpen(offer.iD)}
+      >
+        <div
+          className="oc-view"
+          style={{ ...flex(imageShare), height }}
+          data-testid={showImage ? undefined : 'offer-image-box'}
+        >
+          <div className="oc-view" style={{ width: spec.image.width, maxWidth: '100%', height }}>
+            {showImage ? (
+              <CardPicture
+                uri={offer.image}
+                placeholder={spec.placeholder}
+                mode={spec.resizeMode}
+                height={height}
+              />
+            ) : null}
+            <div className="oc-view oc-badge">
+              <WebPicture source={offerBg} mode="cover" />
+              <div className="oc-view oc-centre">
+                <div dir="auto" className="oc-text oc-font oc-badge-text">
+                  {discountBadgeText(offer.discountPercent)}
+                </div>
+              </div>
+            </div>
+          </div>
+        </div>
+        <div className="oc-view oc-side" style={flex(textShare)}>
+          <div dir="auto" className="oc-text oc-font oc-name" style={{ color: cssColor(spec.nameColor) }}>
+            {offer.name ?? ''}
+          </div>
+          <div className="oc-view oc-details">
+            {offer.details ? (
+              <HtmlFragment width={offerCardTextWidth(spec, width, listPadding)} html={offer.details} />
+            ) : null}
+          </div>
+          {validity !== null ? (
+            <div dir="auto" className="oc-text oc-font oc-line">
+              {validity}
+            </div>
+          ) : null}
+        </div>
+      </button>
+      <div className="oc-view oc-row">
+        {spec.left ? (
+          <div className="oc-view" style={flex(leftShare)}>
+            <CardButton look={spec.left} onPress={onLeft} />
+          </div>
+        ) : null}
+        {spec.right ? (
+          <div className="oc-view" style={flex(rightShare)}>
+            <CardButton look={spec.right} onPress={onRight} />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+});
