@@ -1,9 +1,9 @@
-import React, { memo, useState, type CSSProperties } from 'react';
+import React, { memo, useEffect, useState, type CSSProperties } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { HtmlFragment } from '../../components/HtmlFragment';
 import { WebPicture } from '../../components/WebPicture';
-import { Glyph } from '../../components/orviButton';
+import { FontAwesome, MaterialIcons } from '../../components/icons';
 import { colors } from '../../constants/colors';
 import { helveticaNeue } from '../../constants/styles';
 import type { Offer } from '../../models/offerResponse';
@@ -52,6 +52,7 @@ const CSS = `
 .oc-button:active{box-shadow:rgba(0,0,0,0.24) 0px 4px 4px}
 .oc-title{font-size:17px;font-weight:700}
 .oc-gap{width:10px}
+.oc-glyph{user-select:none;font-weight:normal;font-style:normal}
 `;
 
 let sheet: HTMLStyleElement | null = null;
@@ -84,15 +85,46 @@ function CardButton({ look, onPress }: { look: ButtonLook; onPress?: () => void 
         {look.title}
       </div>
       <div className="oc-view oc-gap" />
-      {look.icon ? (
-        <Glyph
-          name={look.icon}
-          font={look.iconFont}
-          size={24}
-          color={look.iconColor ?? colors.iconColorGrey}
-        />
-      ) : null}
+      {look.icon ? <CardGlyph look={look} size={24} /> : null}
     </button>
+  );
+}
+
+const fontsLoaded = new Set<string>();
+
+/**
+ * A button's icon, drawn as the icon sets draw it: nothing until its font has loaded, then the
+ * glyph in the font's family, upright and at normal weight.
+ */
+function CardGlyph({ look, size }: { look: ButtonLook; size: number }) {
+  const set = look.iconFont === 'fontawesome' ? FontAwesome : MaterialIcons;
+  const family = set.getFontFamily();
+  const [shown, setShown] = useState(() => fontsLoaded.has(family));
+  useEffect(() => {
+    if (shown) return;
+    let live = true;
+    // A font that never arrives leaves the icon blank.
+    set.loadFont().then(
+      () => {
+        fontsLoaded.add(family);
+        if (live) setShown(true);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [shown, set, family]);
+  if (!shown) return <div dir="auto" className="oc-text" />;
+  const code = (set.glyphMap as Record<string, number | undefined>)[look.icon ?? ''];
+  return (
+    <div
+      dir="auto"
+      className="oc-text oc-glyph"
+      style={{ fontSize: size, color: cssColor(look.iconColor ?? colors.iconColorGrey), fontFamily: family }}
+    >
+      {code === undefined ? '?' : String.fromCodePoint(code)}
+    </div>
   );
 }
 

@@ -1,7 +1,8 @@
 import React from 'react';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { Offer } from '../../../models/offerResponse';
+import { FontAwesome, MaterialIcons } from '../../../components/icons';
 import { reply } from '../../../testing/fakes';
 import { OfferCard } from '../OfferCard';
 import { cssColor, WebOfferCard } from '../WebOfferCard';
@@ -43,15 +44,18 @@ describe('the web list card', () => {
   describe.each(['offersTab', 'allOffers'] as const)('as the %s card', (variant) => {
     test.each(Object.entries(offers))(
       '%s: shows the texts and labels of the native card, in its order',
-      (_name, json) => {
+      async (_name, json) => {
         const offer = reply(Offer.fromJson, json);
         // Side by side in one tree: the native card first, then the web one.
-        const both = render(
+        const view = render(
           <>
             <OfferCard offer={offer} variant={variant} onOpen={() => undefined} />
             <WebOfferCard offer={offer} variant={variant} onOpen={() => undefined} />
           </>,
-        ).toJSON() as unknown as Json[];
+        );
+        // The web card's icons show once their fonts have loaded.
+        await act(() => Promise.all([MaterialIcons.loadFont(), FontAwesome.loadFont()]));
+        const both = view.toJSON() as unknown as Json[];
         expect(both).toHaveLength(2);
         expect(contents(both[1])).toEqual(contents(both[0]));
       },
