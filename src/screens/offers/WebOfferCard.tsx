@@ -3,6 +3,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { HtmlFragment } from '../../components/HtmlFragment';
 import { WebPicture } from '../../components/WebPicture';
+import { addStyleSheet, cssColor } from '../../components/webElements';
 import { FontAwesome, MaterialIcons } from '../../components/icons';
 import { colors } from '../../constants/colors';
 import { helveticaNeue } from '../../constants/styles';
@@ -19,22 +20,10 @@ import {
 
 const offerBg = require('../../../assets/images/offer_bg.png');
 
-/** A colour as the native elements write it: "#RRGGBBAA" as rgba() with the alpha to two places. */
-export function cssColor(color: string): string {
-  const m = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(color);
-  if (m === null) return color;
-  const n = parseInt(m[1], 16);
-  const alpha = m[2] === undefined ? 1 : parseInt(m[2], 16) / 255;
-  return `rgba(${n >> 16},${(n >> 8) & 255},${n & 255},${alpha.toFixed(2)})`;
-}
-
 // The list card of the web build, drawn with the browser's own elements and one static style
 // sheet. It draws the same boxes as the card of React Native's elements (the same tags, the same
 // styles), at a fraction of the cost: a list mounts a card every few frames while it scrolls.
-// `view` and `text` are the base looks those elements give every box and every text.
 const CSS = `
-.oc-view{align-content:flex-start;align-items:stretch;background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;z-index:0}
-.oc-text{background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;color:black;display:inline;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;list-style:none;margin:0;padding:0;position:relative;text-align:start;text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word}
 .oc-card{background-color:${cssColor(colors.whiteColor)};border-radius:8px;box-shadow:rgba(0,0,0,0.18) 0px 3px 6px;margin:6px 10px}
 .oc-press{cursor:pointer;touch-action:manipulation}
 .oc-top{align-items:flex-start;flex-direction:row;padding:8px}
@@ -55,15 +44,6 @@ const CSS = `
 .oc-glyph{user-select:none;font-weight:normal;font-style:normal}
 `;
 
-let sheet: HTMLStyleElement | null = null;
-/** Puts the card's style sheet in the page, once. */
-function addStyleSheet(): void {
-  if (sheet !== null || typeof document === 'undefined') return;
-  sheet = document.createElement('style');
-  sheet.textContent = CSS;
-  document.head.appendChild(sheet);
-}
-
 function CardButton({ look, onPress }: { look: ButtonLook; onPress?: () => void }) {
   const textColor = look.titleColor ?? colors.contentTextColor;
   const radius = look.bottomLeftRounded === true ? '0 0 0 8px' : look.bottomRightRounded ? '0 0 8px' : '0';
@@ -73,7 +53,7 @@ function CardButton({ look, onPress }: { look: ButtonLook; onPress?: () => void 
       role="button"
       tabIndex={0}
       type="button"
-      className="oc-view oc-press oc-button"
+      className="we-view oc-press oc-button"
       style={{
         borderRadius: radius,
         backgroundColor: cssColor(look.buttonBgColor ?? colors.buttonColor),
@@ -81,10 +61,10 @@ function CardButton({ look, onPress }: { look: ButtonLook; onPress?: () => void 
       }}
       onClick={() => onPress?.()}
     >
-      <div dir="auto" className="oc-text oc-font oc-title" style={{ color: cssColor(textColor) }}>
+      <div dir="auto" className="we-text oc-font oc-title" style={{ color: cssColor(textColor) }}>
         {look.title}
       </div>
-      <div className="oc-view oc-gap" />
+      <div className="we-view oc-gap" />
       {look.icon ? <CardGlyph look={look} size={24} /> : null}
     </button>
   );
@@ -115,12 +95,12 @@ function CardGlyph({ look, size }: { look: ButtonLook; size: number }) {
       live = false;
     };
   }, [shown, set, family]);
-  if (!shown) return <div dir="auto" className="oc-text" />;
+  if (!shown) return <div dir="auto" className="we-text" />;
   const code = (set.glyphMap as Record<string, number | undefined>)[look.icon ?? ''];
   return (
     <div
       dir="auto"
-      className="oc-text oc-glyph"
+      className="we-text oc-glyph"
       style={{ fontSize: size, color: cssColor(look.iconColor ?? colors.iconColorGrey), fontFamily: family }}
     >
       {code === undefined ? '?' : String.fromCodePoint(code)}
@@ -145,7 +125,7 @@ function CardPicture({
   const [loaded, setLoaded] = useState<string | null>(null);
   const shown = Boolean(uri) && loaded === uri;
   return (
-    <div className="oc-view oc-clip" style={{ width: '100%', height }}>
+    <div className="we-view oc-clip" style={{ width: '100%', height }}>
       <WebPicture source={placeholder} mode={mode} opacity={shown ? 0 : 1} fade={FADE_MS} />
       {uri ? (
         <WebPicture
@@ -180,7 +160,7 @@ export const WebOfferCard = memo(function WebOfferCard({
   onRight?: () => void;
   listPadding?: number;
 }) {
-  addStyleSheet();
+  addStyleSheet('offerCard', CSS);
   const spec = offerCardVariants[variant];
   const { width } = useWindowDimensions();
   const [imageShare, textShare] = spec.split;
@@ -189,21 +169,21 @@ export const WebOfferCard = memo(function WebOfferCard({
   const showImage = !spec.image.onlyWithUrl || Boolean(offer.image);
   const { height } = spec.image;
   return (
-    <div className="oc-view oc-card">
+    <div className="we-view oc-card">
       <button
         aria-label={offer.name ?? 'Offer'}
         role="button"
         tabIndex={0}
         type="button"
-        className="oc-view oc-press oc-top"
+        className="we-view oc-press oc-top"
         onClick={() => onOpen(offer.iD)}
       >
         <div
-          className="oc-view"
+          className="we-view"
           style={{ ...flex(imageShare), height }}
           data-testid={showImage ? undefined : 'offer-image-box'}
         >
-          <div className="oc-view" style={{ width: spec.image.width, maxWidth: '100%', height }}>
+          <div className="we-view" style={{ width: spec.image.width, maxWidth: '100%', height }}>
             {showImage ? (
               <CardPicture
                 uri={offer.image}
@@ -212,40 +192,40 @@ export const WebOfferCard = memo(function WebOfferCard({
                 height={height}
               />
             ) : null}
-            <div className="oc-view oc-badge">
+            <div className="we-view oc-badge">
               <WebPicture source={offerBg} mode="cover" />
-              <div className="oc-view oc-centre">
-                <div dir="auto" className="oc-text oc-font oc-badge-text">
+              <div className="we-view oc-centre">
+                <div dir="auto" className="we-text oc-font oc-badge-text">
                   {discountBadgeText(offer.discountPercent)}
                 </div>
               </div>
             </div>
           </div>
         </div>
-        <div className="oc-view oc-side" style={flex(textShare)}>
-          <div dir="auto" className="oc-text oc-font oc-name" style={{ color: cssColor(spec.nameColor) }}>
+        <div className="we-view oc-side" style={flex(textShare)}>
+          <div dir="auto" className="we-text oc-font oc-name" style={{ color: cssColor(spec.nameColor) }}>
             {offer.name ?? ''}
           </div>
-          <div className="oc-view oc-details">
+          <div className="we-view oc-details">
             {offer.details ? (
               <HtmlFragment width={offerCardTextWidth(spec, width, listPadding)} html={offer.details} />
             ) : null}
           </div>
           {validity !== null ? (
-            <div dir="auto" className="oc-text oc-font oc-line">
+            <div dir="auto" className="we-text oc-font oc-line">
               {validity}
             </div>
           ) : null}
         </div>
       </button>
-      <div className="oc-view oc-row">
+      <div className="we-view oc-row">
         {spec.left ? (
-          <div className="oc-view" style={flex(leftShare)}>
+          <div className="we-view" style={flex(leftShare)}>
             <CardButton look={spec.left} onPress={onLeft} />
           </div>
         ) : null}
         {spec.right ? (
-          <div className="oc-view" style={flex(rightShare)}>
+          <div className="we-view" style={flex(rightShare)}>
             <CardButton look={spec.right} onPress={onRight} />
           </div>
         ) : null}

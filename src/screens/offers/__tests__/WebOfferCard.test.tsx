@@ -5,7 +5,7 @@ import { Offer } from '../../../models/offerResponse';
 import { FontAwesome, MaterialIcons } from '../../../components/icons';
 import { reply } from '../../../testing/fakes';
 import { OfferCard } from '../OfferCard';
-import { cssColor, WebOfferCard } from '../WebOfferCard';
+import { WebOfferCard } from '../WebOfferCard';
 
 type Instance = ReturnType<typeof screen.getByText>;
 type Json = { type: string; props: Record<string, unknown>; children: (Json | string)[] | null };
@@ -82,11 +82,4 @@ describe('the web list card', () => {
     card.props.onClick({});
     expect([onOpen.mock.calls, onLeft.mock.calls.length, onRight.mock.calls.length]).toEqual([[[3]], 1, 1]);
   });
-
-  test.each([
-    ['#000000DD', 'rgba(0,0,0,0.87)'],
-    ['#2E7D32FF', 'rgba(46,125,50,1.00)'],
-    ['#FFFFFF', 'rgba(255,255,255,1.00)'],
-    ['transparent', 'transparent'],
-  ])('writes %s as the native elements do: %s', (color, css) => expect(cssColor(color)).toBe(css));
 });
