@@ -1,7 +1,7 @@
 import React, { memo, useEffect, useState, type CSSProperties } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { HtmlFragment } from '../../components/HtmlFragment';
+import { WebHtmlFragment } from '../../components/HtmlFragment';
 import { WebPicture } from '../../components/WebPicture';
 import { addStyleSheet, cssColor } from '../../components/webElements';
 import { FontAwesome, MaterialIcons } from '../../components/icons';
@@ -208,7 +208,7 @@ export const WebOfferCard = memo(function WebOfferCard({
           </div>
           <div className="we-view oc-details">
             {offer.details ? (
-              <HtmlFragment width={offerCardTextWidth(spec, width, listPadding)} html={offer.details} />
+              <WebHtmlFragment width={offerCardTextWidth(spec, width, listPadding)} html={offer.details} />
             ) : null}
           </div>
           {validity !== null ? (
