@@ -8,7 +8,6 @@ import React, {
   isValidElement,
   useEffect,
   useState,
-  type CSSProperties,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -28,7 +27,7 @@ import { helveticaNeue, ORVIFontStyle } from '../constants/styles';
 import { safeLink } from '../utils/safeLink';
 import { fragmentInlineStyle } from './fragmentContainment';
 import { BLOCK, parseHtml, type HtmlElement, type HtmlNode } from './htmlParser';
-import { cssColor } from './webElements';
+import { cssColor, styleClass } from './webElements';
 
 const description = ORVIFontStyle.itemDescriptionStyle(colors.contentTextColor);
 const textColor = description.color as string;
@@ -502,7 +501,12 @@ const AS_IS = new Set([
 
 const NOT_PLAIN = new Error('not a plain fragment');
 
-function webStyle(style: unknown): CSSProperties {
+function webClass(base: string, style: unknown): string {
+  const css = webStyle(style);
+  return Object.keys(css).length === 0 ? base : `${base} ${styleClass(css)}`;
+}
+
+function webStyle(style: unknown): Record<string, string | number> {
   const out: Record<string, string | number> = {};
   for (const [key, value] of Object.entries(StyleSheet.flatten(style as TextStyle) ?? {})) {
     if (value === undefined) continue;
@@ -526,10 +530,10 @@ function toWeb(node: ReactNode, inText: boolean): ReactNode {
   if (node.type === Fragment) return createElement(Fragment, null, ...kids(inText));
   if (node.type === Text)
     return inText
-      ? createElement('span', { className: 'we-span', style: webStyle(style) }, ...kids(true))
-      : createElement('div', { className: 'we-text', dir: 'auto', style: webStyle(style) }, ...kids(true));
+      ? createElement('span', { className: webClass('we-span', style) }, ...kids(true))
+      : createElement('div', { className: webClass('we-text', style), dir: 'auto' }, ...kids(true));
   if (node.type === View && !inText)
-    return createElement('div', { className: 'we-view', style: webStyle(style) }, ...kids(false));
+    return createElement('div', { className: webClass('we-view', style) }, ...kids(false));
   throw NOT_PLAIN;
 }
 

@@ -35,7 +35,41 @@ export function addStyleSheet(name: string, css = ''): void {
     if (added.has(key) || text === '') continue;
     added.add(key);
     const sheet = document.createElement('style');
+    sheet.id = `we-${key}`;
     sheet.textContent = text;
     document.head.appendChild(sheet);
   }
 }
+
+const classOf = new Map<string, string>();
+const declarationsOf = new Map<string, Record<string, string | number>>();
+let rules: CSSStyleSheet | null = null;
+
+const cssName = (key: string) => key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
+/**
+ * A class that gives an element these styles (written as the style prop takes them), one per
+ * distinct set: an element then costs a class name to draw rather than each style in turn.
+ */
+export function styleClass(style: Record<string, string | number>): string {
+  const text = Object.entries(style)
+    .map(([key, value]) => `${cssName(key)}:${value}`)
+    .join(';');
+  let name = classOf.get(text);
+  if (name === undefined) {
+    name = `we-s${classOf.size}`;
+    classOf.set(text, name);
+    declarationsOf.set(name, style);
+    if (typeof document !== 'undefined') {
+      if (rules === null) {
+        addStyleSheet('classes', ' ');
+        rules = (document.getElementById('we-classes') as HTMLStyleElement).sheet;
+      }
+      rules?.insertRule(`.${name}{${text}}`, rules.cssRules.length);
+    }
+  }
+  return name;
+}
+
+/** The styles a class of `styleClass` gives. */
+export const stylesOfClass = (name: string) => declarationsOf.get(name);

@@ -4,7 +4,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { HtmlFragment, WebHtmlFragment } from '../HtmlFragment';
-import { cssColor } from '../webElements';
+import { cssColor, stylesOfClass } from '../webElements';
 import * as parser from '../htmlParser';
 
 const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
@@ -322,15 +322,13 @@ describe("the web build's own elements for a plain fragment", () => {
   const shape = (node: Json | string, inText = false): unknown => {
     if (typeof node === 'string') return node;
     const native = node.type === 'View' || node.type === 'Text';
-    const kind = native
-      ? node.type === 'View'
-        ? 'box'
-        : inText
-          ? 'inner text'
-          : 'text'
-      : node.props.className;
+    // The web's elements carry their base look and a class of their own styles.
+    const [base, look] = String(node.props.className).split(' ');
+    const kind = native ? (node.type === 'View' ? 'box' : inText ? 'inner text' : 'text') : base;
     const style: Record<string, unknown> = {};
-    const raw = (native ? StyleSheet.flatten(node.props.style as object) : node.props.style) ?? {};
+    const raw = native
+      ? (StyleSheet.flatten(node.props.style as object) ?? {})
+      : { ...(look ? stylesOfClass(look) : {}), ...(node.props.style as object) };
     for (const [key, value] of Object.entries(raw as Record<string, unknown>)) {
       if (value === undefined) continue;
       const length = typeof value === 'number' || /^-?[\d.]+px$/.test(String(value));

@@ -1,9 +1,9 @@
-import React, { memo, useEffect, useState, type CSSProperties } from 'react';
+import React, { memo, useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { WebHtmlFragment } from '../../components/HtmlFragment';
-import { WebPicture } from '../../components/WebPicture';
-import { addStyleSheet, cssColor } from '../../components/webElements';
+import { pictureAddress, pictureStyle, type PictureMode } from '../../components/WebPicture';
+import { addStyleSheet, cssColor, styleClass } from '../../components/webElements';
 import { FontAwesome, MaterialIcons } from '../../components/icons';
 import { colors } from '../../constants/colors';
 import { helveticaNeue } from '../../constants/styles';
@@ -15,7 +15,6 @@ import {
   validityLine,
   type ButtonLook,
   type OfferCardVariant,
-  type VariantSpec,
 } from './OfferCard';
 
 const offerBg = require('../../../assets/images/offer_bg.png');
@@ -53,15 +52,14 @@ function CardButton({ look, onPress }: { look: ButtonLook; onPress?: () => void 
       role="button"
       tabIndex={0}
       type="button"
-      className="we-view oc-press oc-button"
-      style={{
+      className={looks('we-view oc-press oc-button', {
         borderRadius: radius,
         backgroundColor: cssColor(look.buttonBgColor ?? colors.buttonColor),
         borderColor: cssColor(look.borderColor ?? 'transparent'),
-      }}
+      })}
       onClick={() => onPress?.()}
     >
-      <div dir="auto" className="we-text oc-font oc-title" style={{ color: cssColor(textColor) }}>
+      <div dir="auto" className={looks('we-text oc-font oc-title', { color: cssColor(textColor) })}>
         {look.title}
       </div>
       <div className="we-view oc-gap" />
@@ -100,8 +98,11 @@ function CardGlyph({ look, size }: { look: ButtonLook; size: number }) {
   return (
     <div
       dir="auto"
-      className="we-text oc-glyph"
-      style={{ fontSize: size, color: cssColor(look.iconColor ?? colors.iconColorGrey), fontFamily: family }}
+      className={looks('we-text oc-glyph', {
+        fontSize: `${size}px`,
+        color: cssColor(look.iconColor ?? colors.iconColorGrey),
+        fontFamily: family,
+      })}
     >
       {code === undefined ? '?' : String.fromCodePoint(code)}
     </div>
@@ -125,24 +126,49 @@ function CardPicture({
   const [loaded, setLoaded] = useState<string | null>(null);
   const shown = Boolean(uri) && loaded === uri;
   return (
-    <div className="we-view oc-clip" style={{ width: '100%', height }}>
-      <WebPicture source={placeholder} mode={mode} opacity={shown ? 0 : 1} fade={FADE_MS} />
+    <div className={looks('we-view oc-clip', { width: '100%', height: `${height}px` })}>
+      <CardImage source={placeholder} mode={mode} opacity={shown ? 0 : 1} fade />
       {uri ? (
-        <WebPicture
-          source={{ uri }}
-          mode={mode}
-          opacity={shown ? 1 : 0}
-          fade={FADE_MS}
-          onLoad={() => setLoaded(uri)}
-        />
+        <CardImage source={{ uri }} mode={mode} opacity={shown ? 1 : 0} fade onLoad={() => setLoaded(uri)} />
       ) : null}
     </div>
   );
 }
 
-type PictureMode = VariantSpec['resizeMode'];
+/** A picture that fills its parent's box, as `WebPicture` draws it, with its looks as a class. */
+function CardImage({
+  source,
+  mode,
+  opacity,
+  fade,
+  onLoad,
+}: {
+  source: number | { uri: string };
+  mode: PictureMode;
+  opacity?: number;
+  fade?: boolean;
+  onLoad?: () => void;
+}) {
+  const src = pictureAddress(source);
+  if (src === null) return null;
+  const look = fade ? { ...pictureStyle(mode), transition: `opacity ${FADE_MS}ms` } : pictureStyle(mode);
+  return (
+    <img
+      src={src}
+      alt=""
+      draggable={false}
+      decoding="async"
+      onLoad={onLoad}
+      className={styleClass(look as Record<string, string | number>)}
+      style={opacity === undefined ? undefined : { opacity }}
+    />
+  );
+}
 
-const flex = (share: number): CSSProperties => ({ flex: `${share} 1 0%` });
+/** A base look and a class of the given styles (written as in a style sheet). */
+const looks = (base: string, style: Record<string, string | number>) => `${base} ${styleClass(style)}`;
+
+const flex = (share: number) => ({ flex: `${share} 1 0%` });
 
 /** The list card of the web build: the same card as `OfferCard` in the browser's own elements. */
 export const WebOfferCard = memo(function WebOfferCard({
@@ -179,11 +205,16 @@ export const WebOfferCard = memo(function WebOfferCard({
         onClick={() => onOpen(offer.iD)}
       >
         <div
-          className="we-view"
-          style={{ ...flex(imageShare), height }}
+          className={looks('we-view', { ...flex(imageShare), height: `${height}px` })}
           data-testid={showImage ? undefined : 'offer-image-box'}
         >
-          <div className="we-view" style={{ width: spec.image.width, maxWidth: '100%', height }}>
+          <div
+            className={looks('we-view', {
+              width: `${spec.image.width}px`,
+              maxWidth: '100%',
+              height: `${height}px`,
+            })}
+          >
             {showImage ? (
               <CardPicture
                 uri={offer.image}
@@ -193,7 +224,7 @@ export const WebOfferCard = memo(function WebOfferCard({
               />
             ) : null}
             <div className="we-view oc-badge">
-              <WebPicture source={offerBg} mode="cover" />
+              <CardImage source={offerBg} mode="cover" />
               <div className="we-view oc-centre">
                 <div dir="auto" className="we-text oc-font oc-badge-text">
                   {discountBadgeText(offer.discountPercent)}
@@ -202,8 +233,8 @@ export const WebOfferCard = memo(function WebOfferCard({
             </div>
           </div>
         </div>
-        <div className="we-view oc-side" style={flex(textShare)}>
-          <div dir="auto" className="we-text oc-font oc-name" style={{ color: cssColor(spec.nameColor) }}>
+        <div className={looks('we-view oc-side', flex(textShare))}>
+          <div dir="auto" className={looks('we-text oc-font oc-name', { color: cssColor(spec.nameColor) })}>
             {offer.name ?? ''}
           </div>
           <div className="we-view oc-details">
@@ -220,12 +251,12 @@ export const WebOfferCard = memo(function WebOfferCard({
       </button>
       <div className="we-view oc-row">
         {spec.left ? (
-          <div className="we-view" style={flex(leftShare)}>
+          <div className={looks('we-view', flex(leftShare))}>
             <CardButton look={spec.left} onPress={onLeft} />
           </div>
         ) : null}
         {spec.right ? (
-          <div className="we-view" style={flex(rightShare)}>
+          <div className={looks('we-view', flex(rightShare))}>
             <CardButton look={spec.right} onPress={onRight} />
           </div>
         ) : null}
