@@ -2,7 +2,8 @@ import React, { memo } from 'react';
 import { View } from 'react-native';
 
 import { fragmentBoxStyle } from './fragmentContainment';
-import { renderHtml } from './htmlRender';
+import { renderHtml, renderHtmlForWeb } from './htmlRender';
+import { addStyleSheet } from './webElements';
 
 // One box style per width: the cards of a list share a handful of widths.
 const boxes = new Map<number, ReturnType<typeof fragmentBoxStyle>>();
@@ -29,5 +30,27 @@ export const HtmlFragment = memo(function HtmlFragment({
     <View style={boxStyle(width)} testID="html-fragment">
       {renderHtml(html)}
     </View>
+  );
+});
+
+/**
+ * The same fragment in the web build's own elements, for parts drawn that way; a fragment with
+ * more than plain text, paragraphs and lists is drawn as above.
+ */
+export const WebHtmlFragment = memo(function WebHtmlFragment({
+  html,
+  width,
+}: {
+  html: string | null;
+  width: number;
+}) {
+  if (!html) return null;
+  const drawn = renderHtmlForWeb(html);
+  if (drawn === null) return <HtmlFragment html={html} width={width} />;
+  addStyleSheet('fragment');
+  return (
+    <div className="we-view" data-testid="html-fragment" style={{ maxWidth: width, overflow: 'hidden' }}>
+      {drawn}
+    </div>
   );
 });

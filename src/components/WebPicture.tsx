@@ -3,7 +3,7 @@ import { Platform, type ImageResizeMode, type ImageSourcePropType } from 'react-
 import { Asset } from 'expo-asset';
 
 /** The address of a picture: a URL as given, a bundled picture by its asset's address. */
-function pictureAddress(source: ImageSourcePropType): string | null {
+export function pictureAddress(source: ImageSourcePropType): string | null {
   if (typeof source === 'number') {
     try {
       return Asset.fromModule(source).uri;
@@ -40,6 +40,9 @@ const webFill: CSSProperties = {
   pointerEvents: 'none',
 };
 
+/** The styles of a picture element that fills its parent's box in the given mode. */
+export const pictureStyle = (mode: PictureMode): CSSProperties => ({ ...webFill, ...webFit[mode] });
+
 /** Whether pictures are drawn as the browser's own picture elements. */
 export const drawsWebPictures = (): boolean => Platform.OS === 'web';
 
@@ -68,8 +71,7 @@ export function WebPicture({
       decoding="async"
       onLoad={onLoad}
       style={{
-        ...webFill,
-        ...webFit[mode],
+        ...pictureStyle(mode),
         opacity,
         transition: fade ? `opacity ${fade}ms` : undefined,
       }}

@@ -3,6 +3,7 @@ import React, {
   startTransition,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useState,
   type ReactElement,
@@ -76,56 +77,13 @@ export const WindowedList = function WindowedList<T>({
   rowStyle,
 }: WindowedListProps<T>) {
   const window = useWindowDimensions();
-  const keys = useMemo(() => data.map(keyExtractor), [data, keyExtractor]);
-  const [range, setRange] = useState<RowRange>(NO_ROWS);
-
   const [known] = useState(() => new ListMetrics(window.height));
-  const offsets = useCallback(
-    () => known.offsetsFor(keys, estimatedItemHeight),
-    [known, keys, estimatedItemHeight],
-  );
-
-  const stepFrom = useCallback(
-    (from: RowRange, rows: number): RowRange => {
-      const at = offsets();
-      const top = known.scrollY - known.header;
-      const onScreen = rowsBetween(at, top, top + known.viewport);
-      const wanted = rowsBetween(at, top - BEHIND * known.viewport, top + (1 + AHEAD) * known.viewport);
-      return stepsToward(from, wanted, onScreen, known.downward, rows);
-    },
-    [known, offsets],
-  );
-
-  // One step at a time: a step waits until the one before it has been drawn.
-  const advance = useCallback(() => {
-    if (known.stepping) return;
-    const next = stepFrom(known.drawn, ROWS_PER_STEP);
-    if (sameRange(next, known.drawn)) return;
-    known.beginStep();
-    startTransition(() => setRange(next));
-  }, [known, stepFrom]);
-
-  // The first row comes with the rows' arrival, not a frame after it.
-  const shown = isEmpty(range) && keys.length > 0 ? stepFrom(NO_ROWS, 1) : range;
-
-  // After each render the next rows, until the wanted ones are all there. They render as a
-  // transition, in slices the browser draws frames between, so no row holds the screen up; on
-  // the web they start once the rows before them have been painted.
-  useEffect(() => {
-    known.drew(shown);
-    if (typeof requestAnimationFrame !== 'function' || Platform.OS !== 'web') {
-      advance();
-      return;
-    }
-    const frame = requestAnimationFrame(advance);
-    return () => cancelAnimationFrame(frame);
-  }, [known, shown, keys, advance]);
 
   const measured = useCallback(
     (key: string, height: number) => {
-      if (known.measure(key, height)) advance();
+      if (known.measure(key, height)) known.advance();
     },
-    [known, advance],
+    [known],
   );
 
   const observer = useMemo(() => {
@@ -170,10 +128,115 @@ export const WindowedList = function WindowedList<T>({
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement } = e.nativeEvent;
       known.scrolled(contentOffset.y, layoutMeasurement.height);
-      advance();
+      known.advance();
     },
-    [known, advance],
+    [known],
   );
+
+  return (
+    <ScrollView
+      testID={testID}
+      refreshControl={refreshControl}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      bounces={bounces}
+      overScrollMode={overScrollMode}
+      contentContainerStyle={contentContainerStyle}
+    >
+      {ListHeaderComponent ? (
+        <Row
+          rowKey={HEADER}
+          item={ListHeaderComponent}
+          index={-1}
+          renderItem={identity}
+          track={track}
+          onRowLayout={onRowLayout}
+        />
+      ) : null}
+      <Rows
+        known={known}
+        data={data}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        estimatedItemHeight={estimatedItemHeight}
+        track={track}
+        onRowLayout={onRowLayout}
+        rowStyle={rowStyle}
+      />
+    </ScrollView>
+  );
+};
+
+interface RowsProps<T> {
+  known: ListMetrics;
+  data: readonly T[];
+  renderItem: (item: T, index: number) => ReactElement;
+  keyExtractor: (item: T, index: number) => string;
+  estimatedItemHeight: number;
+  track: Track;
+  onRowLayout?: (key: string, height: number) => void;
+  rowStyle?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The drawn rows and the space of those around them. The rows that are drawn are this part's own
+ * state, so a step draws these alone and not the scroller around them.
+ */
+function Rows<T>({
+  known,
+  data,
+  renderItem,
+  keyExtractor,
+  estimatedItemHeight,
+  track,
+  onRowLayout,
+  rowStyle,
+}: RowsProps<T>) {
+  const keys = useMemo(() => data.map(keyExtractor), [data, keyExtractor]);
+  const [range, setRange] = useState<RowRange>(NO_ROWS);
+  const offsets = useCallback(
+    () => known.offsetsFor(keys, estimatedItemHeight),
+    [known, keys, estimatedItemHeight],
+  );
+
+  const stepFrom = useCallback(
+    (from: RowRange, rows: number): RowRange => {
+      const at = offsets();
+      const top = known.scrollY - known.header;
+      const onScreen = rowsBetween(at, top, top + known.viewport);
+      const wanted = rowsBetween(at, top - BEHIND * known.viewport, top + (1 + AHEAD) * known.viewport);
+      return stepsToward(from, wanted, onScreen, known.downward, rows);
+    },
+    [known, offsets],
+  );
+
+  // One step at a time: a step waits until the one before it has been drawn.
+  const advance = useCallback(() => {
+    if (known.stepping) return;
+    const next = stepFrom(known.drawn, ROWS_PER_STEP);
+    if (sameRange(next, known.drawn)) return;
+    known.beginStep();
+    startTransition(() => setRange(next));
+  }, [known, stepFrom]);
+  useLayoutEffect(() => {
+    known.stepWith(advance);
+  }, [known, advance]);
+
+  // The first row comes with the rows' arrival, not a frame after it.
+  const shown = isEmpty(range) && keys.length > 0 ? stepFrom(NO_ROWS, 1) : range;
+
+  // After each render the next rows, until the wanted ones are all there. They render as a
+  // transition, in slices the browser draws frames between, so no row holds the screen up; on
+  // the web they start once the rows before them have been painted.
+  useEffect(() => {
+    known.drew(shown);
+    if (typeof requestAnimationFrame !== 'function' || Platform.OS !== 'web') {
+      advance();
+      return;
+    }
+    const frame = requestAnimationFrame(advance);
+    return () => cancelAnimationFrame(frame);
+  }, [known, shown, keys, advance]);
 
   const count = data.length;
   const first = Math.min(shown.first, count);
@@ -196,33 +259,14 @@ export const WindowedList = function WindowedList<T>({
   const drawn = !isEmpty({ first, last });
   const above = drawn ? at[first] : 0;
   const below = drawn ? at[count] - at[last + 1] : at[count];
-
   return (
-    <ScrollView
-      testID={testID}
-      refreshControl={refreshControl}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      bounces={bounces}
-      overScrollMode={overScrollMode}
-      contentContainerStyle={contentContainerStyle}
-    >
-      {ListHeaderComponent ? (
-        <Row
-          rowKey={HEADER}
-          item={ListHeaderComponent}
-          index={-1}
-          renderItem={identity}
-          track={track}
-          onRowLayout={onRowLayout}
-        />
-      ) : null}
+    <>
       <View style={{ height: above }} />
       {rows}
       <View style={{ height: below }} />
-    </ScrollView>
+    </>
   );
-};
+}
 
 const identity = (header: ReactElement) => header;
 
@@ -237,6 +281,7 @@ class ListMetrics {
   drawn: RowRange = NO_ROWS;
   stepping = false;
   downward = true;
+  private step: () => void = () => undefined;
 
   constructor(public viewport: number) {}
 
@@ -265,6 +310,15 @@ class ListMetrics {
     this.heights.set(key, height);
     this.offsets = null;
     return true;
+  }
+
+  /** Moves the drawn rows a step toward the wanted ones, once the rows have rendered. */
+  advance(): void {
+    this.step();
+  }
+
+  stepWith(step: () => void): void {
+    this.step = step;
   }
 
   beginStep(): void {

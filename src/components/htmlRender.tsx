@@ -2,8 +2,10 @@
 // fragments had before (paragraph and list spacing, markers, heading sizes). Each distinct
 // fragment is parsed and turned into elements once; drawing it again reuses them.
 import React, {
+  Children,
   createElement,
   Fragment,
+  isValidElement,
   useEffect,
   useState,
   type ReactElement,
@@ -21,10 +23,11 @@ import {
 } from 'react-native';
 
 import { colors } from '../constants/colors';
-import { ORVIFontStyle } from '../constants/styles';
+import { helveticaNeue, ORVIFontStyle } from '../constants/styles';
 import { safeLink } from '../utils/safeLink';
 import { fragmentInlineStyle } from './fragmentContainment';
 import { BLOCK, parseHtml, type HtmlElement, type HtmlNode } from './htmlParser';
+import { cssColor, styleClass } from './webElements';
 
 const description = ORVIFontStyle.itemDescriptionStyle(colors.contentTextColor);
 const textColor = description.color as string;
@@ -463,5 +466,95 @@ export function renderHtml(html: string): ReactNode {
   } else drawn.delete(html);
   drawn.set(html, node);
   if (node instanceof Error) throw node;
+  return node;
+}
+
+// The web build draws the plain fragments (text, paragraphs, lists, bold and italic: what the
+// back end sends) as the browser's own elements, with the styles the native elements above
+// would give them. Anything else (links, pictures, headings, inline styles…) keeps the native
+// elements, so it behaves as it always has.
+const LENGTHS = new Set([
+  'fontSize',
+  'lineHeight',
+  'marginTop',
+  'marginBottom',
+  'marginLeft',
+  'marginRight',
+  'width',
+  'height',
+  'borderRadius',
+  'borderWidth',
+  'top',
+]);
+const COLOURS = new Set(['color', 'backgroundColor', 'borderColor']);
+const AS_IS = new Set([
+  'fontWeight',
+  'fontStyle',
+  'textAlign',
+  'flexDirection',
+  'flexWrap',
+  'alignSelf',
+  'justifyContent',
+  'flexGrow',
+  'flexShrink',
+]);
+
+const NOT_PLAIN = new Error('not a plain fragment');
+
+function webClass(base: string, style: unknown): string {
+  const css = webStyle(style);
+  return Object.keys(css).length === 0 ? base : `${base} ${styleClass(css)}`;
+}
+
+function webStyle(style: unknown): Record<string, string | number> {
+  const out: Record<string, string | number> = {};
+  for (const [key, value] of Object.entries(StyleSheet.flatten(style as TextStyle) ?? {})) {
+    if (value === undefined) continue;
+    if (LENGTHS.has(key) && typeof value === 'number') out[key] = `${value}px`;
+    else if (LENGTHS.has(key) && typeof value === 'string' && value.endsWith('%')) out[key] = value;
+    else if (COLOURS.has(key) && typeof value === 'string') out[key] = cssColor(value);
+    else if (AS_IS.has(key) && (typeof value === 'string' || typeof value === 'number')) out[key] = value;
+    else if (key === 'fontFamily' && value === helveticaNeue) out[key] = value;
+    else throw NOT_PLAIN;
+  }
+  return out;
+}
+
+function toWeb(node: ReactNode, inText: boolean): ReactNode {
+  if (node === null || node === undefined || typeof node === 'boolean') return node;
+  if (typeof node === 'string' || typeof node === 'number') return node;
+  if (!isValidElement(node)) throw NOT_PLAIN;
+  const { style, children, ...rest } = node.props as { style?: unknown; children?: ReactNode };
+  if (Object.keys(rest).length > 0) throw NOT_PLAIN;
+  const kids = (within: boolean) => Children.toArray(children).map((child) => toWeb(child, within));
+  if (node.type === Fragment) return createElement(Fragment, null, ...kids(inText));
+  if (node.type === Text)
+    return inText
+      ? createElement('span', { className: webClass('we-span', style) }, ...kids(true))
+      : createElement('div', { className: webClass('we-text', style), dir: 'auto' }, ...kids(true));
+  if (node.type === View && !inText)
+    return createElement('div', { className: webClass('we-view', style) }, ...kids(false));
+  throw NOT_PLAIN;
+}
+
+const drawnForWeb = new Map<string, ReactNode | null>();
+
+/**
+ * The fragment as the browser's own elements, built once per distinct text; null when it holds
+ * more than plain text, paragraphs and lists. A fragment nested too deeply throws, as above.
+ */
+export function renderHtmlForWeb(html: string): ReactNode | null {
+  let node = drawnForWeb.get(html);
+  if (node === undefined) {
+    const native = renderHtml(html);
+    try {
+      node = toWeb(native, false);
+    } catch (error) {
+      if (error !== NOT_PLAIN) throw error;
+      node = null;
+    }
+    if (drawnForWeb.size >= CACHE_SIZE) drawnForWeb.delete(drawnForWeb.keys().next().value as string);
+  } else drawnForWeb.delete(html);
+  drawnForWeb.set(html, node);
   return node;
 }

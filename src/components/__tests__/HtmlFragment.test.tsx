@@ -3,7 +3,8 @@ import { Image, Linking, StyleSheet, View } from 'react-native';
 import { render, screen, userEvent } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { HtmlFragment } from '../HtmlFragment';
+import { HtmlFragment, WebHtmlFragment } from '../HtmlFragment';
+import { cssColor, stylesOfClass } from '../webElements';
 import * as parser from '../htmlParser';
 
 const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
@@ -312,5 +313,102 @@ describe('a fragment nested deeper than any real one', () => {
       />,
     );
     expect(drawn().map(textOf)).toEqual(['deep enough']);
+  });
+});
+
+describe("the web build's own elements for a plain fragment", () => {
+  type Json = { type: string; props: Record<string, unknown>; children: (Json | string)[] | null };
+  /** A drawn tree as kind, style values and children; the two builds write lengths and colours apart. */
+  const shape = (node: Json | string, inText = false): unknown => {
+    if (typeof node === 'string') return node;
+    const native = node.type === 'View' || node.type === 'Text';
+    // The web's elements carry their base look and a class of their own styles.
+    const [base, look] = String(node.props.className).split(' ');
+    const kind = native ? (node.type === 'View' ? 'box' : inText ? 'inner text' : 'text') : base;
+    const style: Record<string, unknown> = {};
+    const raw = native
+      ? (StyleSheet.flatten(node.props.style as object) ?? {})
+      : { ...(look ? stylesOfClass(look) : {}), ...(node.props.style as object) };
+    for (const [key, value] of Object.entries(raw as Record<string, unknown>)) {
+      if (value === undefined) continue;
+      const length = typeof value === 'number' || /^-?[\d.]+px$/.test(String(value));
+      style[key] = length
+        ? parseFloat(String(value))
+        : native && typeof value === 'string'
+          ? cssColor(value)
+          : value;
+    }
+    const within = inText || kind === 'text' || kind === 'we-text';
+    return { kind, style, children: (node.children ?? []).map((c) => shape(c, within)) };
+  };
+  const KIND: Record<string, string> = { box: 'we-view', text: 'we-text', 'inner text': 'we-span' };
+  const renamed = (tree: unknown): unknown =>
+    JSON.parse(JSON.stringify(tree), (key, value) => (key === 'kind' ? (KIND[value] ?? value) : value));
+  const both = (html: string) => {
+    const view = render(
+      <>
+        <HtmlFragment html={html} width={300} />
+        <WebHtmlFragment html={html} width={300} />
+      </>,
+    );
+    const [native, web] = view.toJSON() as unknown as Json[];
+    view.unmount();
+    return { native, web };
+  };
+
+  test.each([
+    [
+      'paragraph and list',
+      '<p>Two for <b>one</b>, <i>every</i> day.</p><ul><li>Any size</li><li>Hot<br>or iced</li></ul>',
+      true,
+    ],
+    ['nested lists', '<ul><li>a<ul><li>b<ul><li>c</li></ul></li></ul></li></ul>', true],
+    ['loose text and a rule', 'lead<hr>tail', true],
+    ['a numbered list', '<ol><li>one</li></ol>', false],
+    ['a link', '<p><a href="https://example.com/">menu</a></p>', false],
+    ['a heading', '<h2>Menu</h2>', false],
+    ['a picture', '<img src="https://example.com/a.png" width="10" height="10">', false],
+    ['an inline colour', '<p style="color:red">red</p>', true],
+    ['underlined text', '<u>note</u>', false],
+  ])(
+    '%s: drawn as plain elements: %s, the same boxes, texts and looks as the native ones',
+    (_name, html, plain) => {
+      const { native, web } = both(html);
+      expect(web.type === 'div').toBe(plain);
+      // A fragment the web does not draw itself is the native one, unchanged.
+      expect(renamed(shape(native))).toEqual(plain ? shape(web) : renamed(shape(web)));
+    },
+  );
+
+  test('random tag soup: the same boxes, texts and looks, or the native fragment', () => {
+    const tag = fc.constantFrom(
+      'p',
+      'div',
+      'b',
+      'i',
+      'strong',
+      'em',
+      'ul',
+      'li',
+      'br',
+      'hr',
+      'span',
+      'ol',
+      'h3',
+    );
+    const token = fc.oneof(
+      fc.stringMatching(/^[a-z]{1,6}$/),
+      fc.constantFrom(' ', '\n'),
+      tag.map((t) => `<${t}>`),
+      tag.map((t) => `</${t}>`),
+    );
+    fc.assert(
+      fc.property(fc.array(token, { minLength: 1, maxLength: 30 }), (tokens) => {
+        const html = tokens.join(' ');
+        const { native, web } = both(html);
+        expect(renamed(shape(native))).toEqual(web.type === 'div' ? shape(web) : renamed(shape(web)));
+      }),
+      { numRuns: 80 },
+    );
   });
 });

@@ -30,9 +30,9 @@ const offerBg = require('../../../assets/images/offer_bg.png');
 export type OfferCardVariant =
   'offersTab' | 'allOffers' | 'brandDetail' | 'offerDetail' | 'redeemed' | 'cart';
 
-type ButtonLook = Omit<ORVIIconButtonProps, 'onPressed'>;
+export type ButtonLook = Omit<ORVIIconButtonProps, 'onPressed'>;
 
-interface VariantSpec {
+export interface VariantSpec {
   placeholder: number;
   resizeMode: ImageResizeMode | 'fitWidth';
   /** The picture's box; `onlyWithUrl` leaves the box empty when the offer has no picture. */
@@ -217,6 +217,16 @@ const DETAILS_MAX_HEIGHT = 120;
 /** A list card's height before it is drawn: one with a short text, picture and buttons with margins. */
 export const OFFER_CARD_ESTIMATED_HEIGHT = 2 * 8 + 165 + 45 + 2 * 6;
 
+/** The width of a card's text column: its share of the row less its own padding. */
+export function offerCardTextWidth(spec: VariantSpec, windowWidth: number, listPadding: number): number {
+  const [imageShare, textShare] = spec.split;
+  return Math.max(
+    80,
+    ((windowWidth - listPadding - 2 * CARD_HORIZONTAL_MARGIN - 16) * textShare) / (imageShare + textShare) -
+      15,
+  );
+}
+
 interface OfferCardProps {
   /** The offer shown; a cart line without an offer has none and gives an empty card. */
   offer: Offer | null;
@@ -248,11 +258,7 @@ export const OfferCard = memo(function OfferCard({
   const { width } = useWindowDimensions();
   if (offer === null) return <View style={[styles.card, styles.emptyCard]} testID="empty-offer-card" />;
   const [imageShare, textShare] = spec.split;
-  // The text column's share of the row less its own padding.
-  const textWidth = Math.max(
-    80,
-    ((width - listPadding - 2 * CARD_HORIZONTAL_MARGIN - 16) * textShare) / (imageShare + textShare) - 15,
-  );
+  const textWidth = offerCardTextWidth(spec, width, listPadding);
   const validity = validityLine(offer.expiryDate);
   const showImage = !spec.image.onlyWithUrl || Boolean(offer.image);
   const [leftShare, rightShare] = spec.buttonShares;

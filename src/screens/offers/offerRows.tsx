@@ -1,10 +1,12 @@
 import React, { memo, useCallback } from 'react';
+import { Platform } from 'react-native';
 
 import type { Offer } from '../../models/offerResponse';
 import type { Navigation } from '../../navigation/types';
 import { openOnce } from '../../utils/stepGuard';
 import { addOfferToCart, type OfferActionPage } from '../listPage';
 import { OfferCard, redeemOffer, type OfferCardVariant } from './OfferCard';
+import { WebOfferCard } from './WebOfferCard';
 
 /** A row's key: a reply may repeat an ID or leave it out, so the place keeps keys apart. */
 export const offerKey = (o: Offer, i: number) => `${o.iD}-${i}`;
@@ -15,7 +17,7 @@ export const offerKey = (o: Offer, i: number) => `${o.iD}-${i}`;
  */
 export function useOfferRows(
   page: OfferActionPage & { navigation: Navigation },
-  variant: OfferCardVariant,
+  variant: ListVariant,
   detailTitle: string | null,
 ): (item: Offer) => React.JSX.Element {
   const { navigation, current, scaffoldKey, life } = page;
@@ -38,6 +40,11 @@ export function useOfferRows(
   );
 }
 
+type ListVariant = Exclude<OfferCardVariant, 'cart'>;
+
+// The web draws a list's cards with the browser's own elements: far cheaper to mount while scrolling.
+const Card = Platform.OS === 'web' ? WebOfferCard : OfferCard;
+
 const OfferRow = memo(function OfferRow({
   offer,
   variant,
@@ -46,13 +53,13 @@ const OfferRow = memo(function OfferRow({
   onAdd,
 }: {
   offer: Offer;
-  variant: OfferCardVariant;
+  variant: ListVariant;
   onOpen: (offerId: number | null) => void;
   onRedeem: (offerId: number | null) => void;
   onAdd: (offerId: number | null) => void;
 }) {
   return (
-    <OfferCard
+    <Card
       offer={offer}
       variant={variant}
       onOpen={onOpen}

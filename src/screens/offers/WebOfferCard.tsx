@@ -1,0 +1,266 @@
+import React, { memo, useEffect, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { WebHtmlFragment } from '../../components/HtmlFragment';
+import { pictureAddress, pictureStyle, type PictureMode } from '../../components/WebPicture';
+import { addStyleSheet, cssColor, styleClass } from '../../components/webElements';
+import { FontAwesome, MaterialIcons } from '../../components/icons';
+import { colors } from '../../constants/colors';
+import { helveticaNeue } from '../../constants/styles';
+import type { Offer } from '../../models/offerResponse';
+import {
+  discountBadgeText,
+  offerCardTextWidth,
+  offerCardVariants,
+  validityLine,
+  type ButtonLook,
+  type OfferCardVariant,
+} from './OfferCard';
+
+const offerBg = require('../../../assets/images/offer_bg.png');
+
+// The list card of the web build, drawn with the browser's own elements and one static style
+// sheet. It draws the same boxes as the card of React Native's elements (the same tags, the same
+// styles), at a fraction of the cost: a list mounts a card every few frames while it scrolls.
+const CSS = `
+.oc-card{background-color:${cssColor(colors.whiteColor)};border-radius:8px;box-shadow:rgba(0,0,0,0.18) 0px 3px 6px;margin:6px 10px}
+.oc-press{cursor:pointer;touch-action:manipulation}
+.oc-top{align-items:flex-start;flex-direction:row;padding:8px}
+.oc-clip{overflow:hidden}
+.oc-badge{position:absolute;left:0;top:0;width:55px;height:55px}
+.oc-centre{position:absolute;left:0;top:0;right:0;bottom:0;align-items:center;justify-content:center}
+.oc-font{font-family:${helveticaNeue};font-style:normal}
+.oc-badge-text{color:${cssColor(colors.whiteColor)};font-size:12px;font-weight:700;text-align:center}
+.oc-side{align-items:flex-start;padding-left:10px;padding-right:5px}
+.oc-name{font-size:16px;font-weight:700}
+.oc-details{align-self:stretch;margin-top:12px;margin-bottom:12px;max-height:120px;overflow:hidden}
+.oc-line{color:${cssColor(colors.contentTextColor)};font-size:15px;font-weight:200}
+.oc-row{flex-direction:row}
+.oc-button{align-items:center;border-width:1px;flex-direction:row;justify-content:center;padding:13px;flex-grow:1;box-shadow:rgba(0,0,0,0.24) 0px 1px 1px}
+.oc-button:active{box-shadow:rgba(0,0,0,0.24) 0px 4px 4px}
+.oc-title{font-size:17px;font-weight:700}
+.oc-gap{width:10px}
+.oc-glyph{user-select:none;font-weight:normal;font-style:normal}
+`;
+
+function CardButton({ look, onPress }: { look: ButtonLook; onPress?: () => void }) {
+  const textColor = look.titleColor ?? colors.contentTextColor;
+  const radius = look.bottomLeftRounded === true ? '0 0 0 8px' : look.bottomRightRounded ? '0 0 8px' : '0';
+  return (
+    <button
+      aria-label={look.title}
+      role="button"
+      tabIndex={0}
+      type="button"
+      className={looks('we-view oc-press oc-button', {
+        borderRadius: radius,
+        backgroundColor: cssColor(look.buttonBgColor ?? colors.buttonColor),
+        borderColor: cssColor(look.borderColor ?? 'transparent'),
+      })}
+      onClick={() => onPress?.()}
+    >
+      <div dir="auto" className={looks('we-text oc-font oc-title', { color: cssColor(textColor) })}>
+        {look.title}
+      </div>
+      <div className="we-view oc-gap" />
+      {look.icon ? <CardGlyph look={look} size={24} /> : null}
+    </button>
+  );
+}
+
+const fontsLoaded = new Set<string>();
+
+/**
+ * A button's icon, drawn as the icon sets draw it: nothing until its font has loaded, then the
+ * glyph in the font's family, upright and at normal weight.
+ */
+function CardGlyph({ look, size }: { look: ButtonLook; size: number }) {
+  const set = look.iconFont === 'fontawesome' ? FontAwesome : MaterialIcons;
+  const family = set.getFontFamily();
+  const [shown, setShown] = useState(() => fontsLoaded.has(family));
+  useEffect(() => {
+    if (shown) return;
+    let live = true;
+    // A font that never arrives leaves the icon blank.
+    set.loadFont().then(
+      () => {
+        fontsLoaded.add(family);
+        if (live) setShown(true);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [shown, set, family]);
+  if (!shown) return <div dir="auto" className="we-text" />;
+  const code = (set.glyphMap as Record<string, number | undefined>)[look.icon ?? ''];
+  return (
+    <div
+      dir="auto"
+      className={looks('we-text oc-glyph', {
+        fontSize: `${size}px`,
+        color: cssColor(look.iconColor ?? colors.iconColorGrey),
+        fontFamily: family,
+      })}
+    >
+      {code === undefined ? '?' : String.fromCodePoint(code)}
+    </div>
+  );
+}
+
+const FADE_MS = 300;
+
+/** The offer's picture fading in over the placeholder; the browser fits both. */
+function CardPicture({
+  uri,
+  placeholder,
+  mode,
+  height,
+}: {
+  uri: string | null;
+  placeholder: number;
+  mode: PictureMode;
+  height: number;
+}) {
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const shown = Boolean(uri) && loaded === uri;
+  return (
+    <div className={looks('we-view oc-clip', { width: '100%', height: `${height}px` })}>
+      <CardImage source={placeholder} mode={mode} opacity={shown ? 0 : 1} fade />
+      {uri ? (
+        <CardImage source={{ uri }} mode={mode} opacity={shown ? 1 : 0} fade onLoad={() => setLoaded(uri)} />
+      ) : null}
+    </div>
+  );
+}
+
+/** A picture that fills its parent's box, as `WebPicture` draws it, with its looks as a class. */
+function CardImage({
+  source,
+  mode,
+  opacity,
+  fade,
+  onLoad,
+}: {
+  source: number | { uri: string };
+  mode: PictureMode;
+  opacity?: number;
+  fade?: boolean;
+  onLoad?: () => void;
+}) {
+  const src = pictureAddress(source);
+  if (src === null) return null;
+  const look = fade ? { ...pictureStyle(mode), transition: `opacity ${FADE_MS}ms` } : pictureStyle(mode);
+  return (
+    <img
+      src={src}
+      alt=""
+      draggable={false}
+      decoding="async"
+      onLoad={onLoad}
+      className={styleClass(look as Record<string, string | number>)}
+      style={opacity === undefined ? undefined : { opacity }}
+    />
+  );
+}
+
+/** A base look and a class of the given styles (written as in a style sheet). */
+const looks = (base: string, style: Record<string, string | number>) => `${base} ${styleClass(style)}`;
+
+const flex = (share: number) => ({ flex: `${share} 1 0%` });
+
+/** The list card of the web build: the same card as `OfferCard` in the browser's own elements. */
+export const WebOfferCard = memo(function WebOfferCard({
+  offer,
+  variant,
+  onOpen,
+  onLeft,
+  onRight,
+  listPadding = 20,
+}: {
+  offer: Offer;
+  variant: Exclude<OfferCardVariant, 'cart'>;
+  onOpen: (offerId: number | null) => void;
+  onLeft?: () => void;
+  onRight?: () => void;
+  listPadding?: number;
+}) {
+  addStyleSheet('offerCard', CSS);
+  const spec = offerCardVariants[variant];
+  const { width } = useWindowDimensions();
+  const [imageShare, textShare] = spec.split;
+  const [leftShare, rightShare] = spec.buttonShares;
+  const validity = validityLine(offer.expiryDate);
+  const showImage = !spec.image.onlyWithUrl || Boolean(offer.image);
+  const { height } = spec.image;
+  return (
+    <div className="we-view oc-card">
+      <button
+        aria-label={offer.name ?? 'Offer'}
+        role="button"
+        tabIndex={0}
+        type="button"
+        className="we-view oc-press oc-top"
+        onClick={() => onOpen(offer.iD)}
+      >
+        <div
+          className={looks('we-view', { ...flex(imageShare), height: `${height}px` })}
+          data-testid={showImage ? undefined : 'offer-image-box'}
+        >
+          <div
+            className={looks('we-view', {
+              width: `${spec.image.width}px`,
+              maxWidth: '100%',
+              height: `${height}px`,
+            })}
+          >
+            {showImage ? (
+              <CardPicture
+                uri={offer.image}
+                placeholder={spec.placeholder}
+                mode={spec.resizeMode}
+                height={height}
+              />
+            ) : null}
+            <div className="we-view oc-badge">
+              <CardImage source={offerBg} mode="cover" />
+              <div className="we-view oc-centre">
+                <div dir="auto" className="we-text oc-font oc-badge-text">
+                  {discountBadgeText(offer.discountPercent)}
+                </div>
+              </div>
+            </div>
+          </div>
+        </div>
+        <div className={looks('we-view oc-side', flex(textShare))}>
+          <div dir="auto" className={looks('we-text oc-font oc-name', { color: cssColor(spec.nameColor) })}>
+            {offer.name ?? ''}
+          </div>
+          <div className="we-view oc-details">
+            {offer.details ? (
+              <WebHtmlFragment width={offerCardTextWidth(spec, width, listPadding)} html={offer.details} />
+            ) : null}
+          </div>
+          {validity !== null ? (
+            <div dir="auto" className="we-text oc-font oc-line">
+              {validity}
+            </div>
+          ) : null}
+        </div>
+      </button>
+      <div className="we-view oc-row">
+        {spec.left ? (
+          <div className={looks('we-view', flex(leftShare))}>
+            <CardButton look={spec.left} onPress={onLeft} />
+          </div>
+        ) : null}
+        {spec.right ? (
+          <div className={looks('we-view', flex(rightShare))}>
+            <CardButton look={spec.right} onPress={onRight} />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+});
