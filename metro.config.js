@@ -1,27 +1,29 @@
-// Metro settings: Expo's defaults with inline requires, and a transform-cache key that follows the
-// build settings and our own Babel plugin.
+// Metro settings: Expo's defaults, with inline requires in web builds, and a transform-cache key
+// that follows the build settings and our own Babel plugin.
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withPublicEnvCacheKey } = require('./scripts/metroCacheKey');
 
-// Inline requires: a module's imports run where they are first used, not when it is imported, so
-// start-up runs only the modules the first page touches. Imports kept for their side effects
-// (`import 'x'`) still run at once. Expo's live-binding imports wrap default and namespace
-// imports in calls that cannot be inlined; plain bindings can, so they are asked for here (read
-// per bundle, after this file). Calls of imported functions stay unbound (babel.config.js).
-process.env.EXPO_UNSTABLE_LIVE_BINDINGS ??= 'false';
-
 const config = getDefaultConfig(__dirname);
+
+// Inline requires: a module's imports run where they are first used, not when it is imported, so
+// the web's start-up runs only the modules the first page touches. Imports kept for their side
+// effects (`import 'x'`) still run at once. The web build's imports are plain bindings
+// (scripts/metroTransformer.js) and calls of imported functions stay unbound (babel.config.js).
+// Phone builds keep Expo's defaults: plain bindings change what an import cycle sees while a
+// module is still being set up, and that is only checked here in the browser.
+config.transformerPath = require.resolve('./scripts/metroTransformer');
 config.transformer = {
   ...config.transformer,
-  getTransformOptions: async () => ({
-    transform: { experimentalImportSupport: true, inlineRequires: true },
+  getTransformOptions: async (_entries, { platform }) => ({
+    transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
   }),
 };
 
-// Metro keys its cache by the Babel config file, not by the plugin that file loads.
+// Metro keys its cache by the transformer's own file and the Babel config file, not by the
+// plugin that file loads.
 const plugin = readFileSync(require.resolve('./scripts/unboundImportCalls'));
 config.cacheVersion = `${config.cacheVersion ?? ''}+unbound-calls-${createHash('sha256').update(plugin).digest('hex')}`;
 
