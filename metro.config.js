@@ -2,8 +2,10 @@
 // that follows the build settings and our own Babel plugin.
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { laterModules } = require('./scripts/laterModules');
 const { withPublicEnvCacheKey } = require('./scripts/metroCacheKey');
 
 const config = getDefaultConfig(__dirname);
@@ -18,7 +20,14 @@ config.transformerPath = require.resolve('./scripts/metroTransformer');
 config.transformer = {
   ...config.transformer,
   getTransformOptions: async (_entries, { platform }) => ({
-    transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
+    transform: {
+      experimentalImportSupport: true,
+      // Modules that only later pages need keep their requires eager (scripts/laterModules.js).
+      inlineRequires:
+        platform === 'web'
+          ? { blockList: laterModules(path.join(__dirname, 'index.ts'), path.join(__dirname, 'src')) }
+          : false,
+    },
   }),
 };
 
