@@ -1,0 +1,1 @@
+export function laterModules(entry: string, sourceDir: string): Record<string, true>;
