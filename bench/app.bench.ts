@@ -10,6 +10,7 @@ import {
   apiKey,
   heapMb,
   openTab,
+  paintedAt,
   QR_PAYLOAD,
   scriptSizes,
   scroll,
@@ -57,28 +58,29 @@ async function reply(server: Served): Promise<Reply> {
 
 const settings = (server: Served) => ({ apiBaseUrl: server.url, probeUrl: server.url });
 
+/** When the first page's text was painted, when the first task after that frame ran, what was fetched. */
+interface Opened {
+  openedAt: number;
+  afterTask: number;
+  scripts: Buffer[];
+}
+
 /** Loads the served app in `tab` and waits for its "open" mark, keeping the scripts fetched until then. */
-async function loadUntilOpen(
-  tab: Tab,
-  server: Served,
-): Promise<Tab & { openedAt: number; scripts: Buffer[] }> {
+async function loadUntilOpen(tab: Tab, server: Served): Promise<Tab & Opened> {
   const scripts: Promise<Buffer | null>[] = [];
   let opened = false;
   tab.page.on('response', (r) => {
     if (!opened && r.request().resourceType() === 'script') scripts.push(r.body().catch(() => null));
   });
   await tab.page.goto(server.url + '/');
-  const openedAt = await seen(tab.page, 'open');
+  const afterTask = await seen(tab.page, 'open');
   opened = true;
+  const openedAt = await paintedAt(tab.page, 'open');
   const bodies = (await Promise.all(scripts)).filter((b): b is Buffer => b !== null);
-  return { ...tab, openedAt, scripts: bodies };
+  return { ...tab, openedAt, afterTask, scripts: bodies };
 }
 
-async function openApp(
-  browser: Browser,
-  server: Served,
-  extraWatch: object[] = [],
-): Promise<Tab & { openedAt: number; scripts: Buffer[] }> {
+async function openApp(browser: Browser, server: Served, extraWatch: object[] = []): Promise<Tab & Opened> {
   const tab = await openTab(browser, {
     storage: SIGNED_IN,
     settings: settings(server),
@@ -87,21 +89,25 @@ async function openApp(
   return loadUntilOpen(tab, server);
 }
 
-async function openMinimal(
-  browser: Browser,
-  server: Served,
-): Promise<Tab & { openedAt: number; scripts: Buffer[] }> {
+async function openMinimal(browser: Browser, server: Served): Promise<Tab & Opened> {
   const tab = await openTab(browser, {
     globals: { __BENCH_WATCH__: [{ name: 'open', text: 'Minimal app' }] },
   });
   return loadUntilOpen(tab, server);
 }
 
-/** Taps "Offers" and resolves with the time from the tap to the first card on screen. */
-async function tapOffers(page: Page, firstName: string): Promise<number> {
+/** From a tap to the first card's paint and to the first task after that frame. */
+async function sinceTap(page: Page): Promise<{ painted: number; afterTask: number }> {
+  const afterTask = await seen(page, 'first');
+  const painted = await paintedAt(page, 'first');
+  const tapAt = await tapTime(page);
+  return { painted: painted - tapAt, afterTask: afterTask - tapAt };
+}
+
+/** Taps "Offers" and resolves with the times from the tap to the first card on screen. */
+async function tapOffers(page: Page): Promise<{ painted: number; afterTask: number }> {
   await page.getByRole('tab', { name: 'Offers' }).click();
-  const shown = await seen(page, 'first');
-  return shown - (await tapTime(page));
+  return sinceTap(page);
 }
 
 /** The app's first card as it renders it, with the style rules, to clone in the windowed list. */
@@ -110,7 +116,7 @@ async function captureCard(browser: Browser, server: Served, names: Reply): Prom
   const second = names.Offer[1];
   const tab = await openApp(browser, server, [{ name: 'first', text: first.Name, afterTap: true }]);
   try {
-    await tapOffers(tab.page, first.Name);
+    await tapOffers(tab.page);
     await tab.page.getByText(second.Name, { exact: true }).first().waitFor();
     const captured = await tab.page.evaluate(
       ([a, b]) => {
@@ -206,6 +212,12 @@ export async function appFigures(browser: Browser, options: AppBenchOptions): Pr
         baseline: [],
         budget: 1.5,
       };
+      const openTask: Figure = {
+        name: "opening → the first task after the tab bar's frame (minimal app: content's)",
+        unit: 'ms',
+        app: [],
+        baseline: [],
+      };
       const js: Figure = {
         name: 'JavaScript loaded before the first page, gzip',
         unit: 'kB',
@@ -218,17 +230,19 @@ export async function appFigures(browser: Browser, options: AppBenchOptions): Pr
         async () => {
           const tab = await openApp(browser, servers.appCatalogue);
           open.app.push(tab.openedAt);
+          openTask.app.push(tab.afterTask);
           js.app.push(scriptSizes(tab.scripts).gzip);
           await tab.close();
         },
         async () => {
           const tab = await openMinimal(browser, servers.minimal);
           open.baseline.push(tab.openedAt);
+          openTask.baseline.push(tab.afterTask);
           js.baseline.push(scriptSizes(tab.scripts).gzip);
           await tab.close();
         },
       );
-      figures.push(open, js);
+      figures.push(open, openTask, js);
     }
 
     if (only('tap') && card) {
@@ -239,24 +253,34 @@ export async function appFigures(browser: Browser, options: AppBenchOptions): Pr
         baseline: [],
         budget: 1.5,
       };
+      const tapTask: Figure = {
+        name: 'tap "Offers" → the first task after the first card\'s frame',
+        unit: 'ms',
+        app: [],
+        baseline: [],
+      };
       const name = reply20.Offer[0].Name;
       await interleave(
         runs,
         async () => {
           const tab = await openApp(browser, servers.app20, [{ name: 'first', text: name, afterTap: true }]);
           await tab.page.waitForTimeout(SETTLE_MS);
-          tap.app.push(await tapOffers(tab.page, name));
+          const times = await tapOffers(tab.page);
+          tap.app.push(times.painted);
+          tapTask.app.push(times.afterTask);
           await tab.close();
         },
         async () => {
           const tab = await openList(browser, servers.pages, servers.app20, { ...card, name });
           await tab.page.waitForTimeout(SETTLE_MS);
           await tab.page.locator('#tab').click();
-          tap.baseline.push((await seen(tab.page, 'first')) - (await tapTime(tab.page)));
+          const times = await sinceTap(tab.page);
+          tap.baseline.push(times.painted);
+          tapTask.baseline.push(times.afterTask);
           await tab.close();
         },
       );
-      figures.push(tap);
+      figures.push(tap, tapTask);
     }
 
     if (only('scroll') && card) {
@@ -300,7 +324,7 @@ export async function appFigures(browser: Browser, options: AppBenchOptions): Pr
           const tab = await openApp(browser, servers.app2000, [
             { name: 'first', text: name, afterTap: true },
           ]);
-          await tapOffers(tab.page, name);
+          await tapOffers(tab.page);
           await tab.page.waitForTimeout(SETTLE_MS);
           record('app', await scroll(tab.page, options.scrollMs, SCROLL_SPEED));
           if (process.env.ORVI_BENCH_SHOTS)
@@ -340,7 +364,7 @@ export async function appFigures(browser: Browser, options: AppBenchOptions): Pr
           const tab = await openApp(browser, servers.appCatalogue, [
             { name: 'first', text: name, afterTap: true },
           ]);
-          await tapOffers(tab.page, name);
+          await tapOffers(tab.page);
           await tab.page.waitForTimeout(SETTLE_MS);
           qr.app.push(
             await tapToReadableQr(

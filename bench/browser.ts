@@ -86,6 +86,7 @@ function installProbe(): void {
   type Watch = { name: string; selector?: string; text?: string; afterTap?: boolean };
   const probe = {
     seen: {} as Record<string, number>,
+    painted: {} as Record<string, number>,
     tapAt: -1,
     tapWall: -1,
     watches: [...((globalThis as { __BENCH_WATCH__?: Watch[] }).__BENCH_WATCH__ ?? [])],
@@ -97,29 +98,53 @@ function installProbe(): void {
   };
   (globalThis as { __bench?: typeof probe }).__bench = probe;
   const pending = new Set<string>();
-  const shown = (name: string) => {
+  // Two clocks per watched thing: `seen`, the first task after the frame that shows it (it waits
+  // for whatever the page queued before that task), and `painted`, the browser's own paint time
+  // of its text (element timing), which nothing queued after the frame can delay.
+  const painted = probe.painted;
+  const textIn = (node: Node, text?: string): Text | null => {
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let n = walker.currentNode; n; n = walker.nextNode()!) {
+      if (n.nodeType !== Node.TEXT_NODE) continue;
+      const value = n.nodeValue ?? '';
+      if (text ? value.includes(text) : /[A-Za-z]/.test(value)) return n as Text;
+    }
+    return null;
+  };
+  const shown = (name: string, where: Node | null, text?: string) => {
     pending.add(name);
+    const label = where && textIn(where, text);
+    if (label?.parentElement) label.parentElement.setAttribute('elementtiming', name);
     requestAnimationFrame(() => setTimeout(() => (probe.seen[name] = performance.now())));
   };
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number })[])
+        if (e.identifier && !(e.identifier in painted)) painted[e.identifier] = e.renderTime || e.startTime;
+    }).observe({ type: 'element', buffered: true });
+  } catch {
+    // no element timing in this browser: only `seen`
+  }
   const check = (records: MutationRecord[] | null) => {
     for (const w of probe.watches) {
       if (pending.has(w.name) || (w.afterTap && probe.tapAt < 0)) continue;
       if (w.selector) {
-        if (document.querySelector(w.selector)) shown(w.name);
+        const found = document.querySelector(w.selector);
+        if (found) shown(w.name, found);
       } else if (w.text) {
         if (records === null) {
-          if (document.body?.textContent?.includes(w.text)) shown(w.name);
+          if (document.body?.textContent?.includes(w.text)) shown(w.name, document.body, w.text);
           continue;
         }
         outer: for (const r of records) {
           for (const n of r.addedNodes) {
             if (n.textContent?.includes(w.text)) {
-              shown(w.name);
+              shown(w.name, n, w.text);
               break outer;
             }
           }
           if (r.type === 'characterData' && r.target.textContent?.includes(w.text)) {
-            shown(w.name);
+            shown(w.name, r.target, w.text);
             break;
           }
         }
@@ -144,7 +169,12 @@ function installProbe(): void {
   }
 }
 
-type Probe = { seen: Record<string, number>; tapAt: number; tapWall: number };
+type Probe = {
+  seen: Record<string, number>;
+  painted: Record<string, number>;
+  tapAt: number;
+  tapWall: number;
+};
 
 export async function watch(
   page: Page,
@@ -162,6 +192,16 @@ export async function watch(
 export async function seen(page: Page, name: string, timeout = 60000): Promise<number> {
   const handle = await page.waitForFunction(
     (n) => (globalThis as unknown as { __bench?: Probe }).__bench?.seen[n],
+    name,
+    { timeout, polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** Waits until the watched thing's text has been painted; its paint time on the page's clock. */
+export async function paintedAt(page: Page, name: string, timeout = 60000): Promise<number> {
+  const handle = await page.waitForFunction(
+    (n) => (globalThis as unknown as { __bench?: Probe }).__bench?.painted[n],
     name,
     { timeout, polling: 50 },
   );
