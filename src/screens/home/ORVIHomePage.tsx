@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ComponentType } from 'react';
+import React, { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '../../components/icons';
 import { useNavigation } from '@react-navigation/native';
@@ -20,7 +20,8 @@ import { debugLog } from '../../utils/log';
 import { usePageLife, type PageLife } from '../../utils/pageLife';
 import { laterPage, preloadLaterPages } from '../../navigation/laterPage';
 import { whenIdle } from '../../platform/idle';
-import { idText } from '../listPage';
+import { HeadStart, HeadStartContext, idText } from '../listPage';
+import { offersLoads } from '../offers/offersLoads';
 import { StoriesPage } from '../stories/StoriesPage';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -29,6 +30,8 @@ interface TabItem {
   label: string;
   icon: IconName;
   page: ComponentType;
+  /** Sends the page's first loads at the tap, so they need not wait for the page to draw. */
+  headStart?: () => HeadStart;
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -50,7 +53,12 @@ const AccountPage: ComponentType =
 /** The four tabs, in bar order; "New" shows first. */
 export const homeTabs: readonly TabItem[] = [
   { label: 'New', icon: 'local-play', page: StoriesPage },
-  { label: 'Offers', icon: 'local-offer', page: OffersPage },
+  {
+    label: 'Offers',
+    icon: 'local-offer',
+    page: OffersPage,
+    headStart: () => HeadStart.send(offersLoads),
+  },
   { label: 'Search', icon: 'search', page: SearchPage },
   { label: 'Account', icon: 'person', page: AccountPage },
 ];
@@ -158,7 +166,18 @@ function startPush(life: PageLife, navigation: Navigation): () => void {
 /** The signed-in member's home: one tab page above the bottom bar. */
 export function ORVIHomePage() {
   const navigation = useNavigation<Navigation>();
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [shown, setShown] = useState<{ index: number; headStart: HeadStart | null }>({
+    index: 0,
+    headStart: null,
+  });
+  const selectedIndex = shown.index;
+  // The tab a tap selected last, ahead of the render it asked for: a second tap on it changes nothing.
+  const selecting = useRef(0);
+  const select = (index: number) => {
+    if (index === selecting.current) return;
+    selecting.current = index;
+    setShown({ index, headStart: homeTabs[index].headStart?.() ?? null });
+  };
   usePageLife((life) => startPush(life, navigation));
   // Once the page has shown and settled, the code of the other tabs and pages is fetched ahead,
   // so a tap waits for none of it.
@@ -169,7 +188,9 @@ export function ORVIHomePage() {
     <View style={styles.page}>
       <View style={styles.tab}>
         {/* The key makes a tab change discard the old page and its state. */}
-        <Tab key={selectedIndex} />
+        <HeadStartContext.Provider value={shown.headStart}>
+          <Tab key={selectedIndex} />
+        </HeadStartContext.Provider>
       </View>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.bar} accessibilityRole="tablist">
         {homeTabs.map((item, index) => {
@@ -181,7 +202,7 @@ export function ORVIHomePage() {
               accessibilityRole="tab"
               accessibilityLabel={item.label}
               accessibilityState={{ selected }}
-              onPress={() => setSelectedIndex(index)}
+              onPress={() => select(index)}
               style={styles.item}
             >
               <MaterialIcons name={item.icon} size={25} color={tint} />
