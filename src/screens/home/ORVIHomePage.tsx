@@ -193,29 +193,76 @@ export function ORVIHomePage() {
         </HeadStartContext.Provider>
       </View>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.bar} accessibilityRole="tablist">
-        {homeTabs.map((item, index) => {
-          const selected = index === selectedIndex;
-          const tint = selected ? colors.appBarColor : INACTIVE;
-          return (
-            <Pressable
-              key={item.label}
-              accessibilityRole="tab"
-              accessibilityLabel={item.label}
-              accessibilityState={{ selected }}
-              onPress={() => select(index)}
-              style={styles.item}
-            >
-              <MaterialIcons name={item.icon} size={25} color={tint} />
-              <Text style={[styles.label, { color: tint }]}>{item.label}</Text>
-            </Pressable>
-          );
-        })}
+        {homeTabs.map((item, index) => (
+          <TabButton
+            key={item.label}
+            item={item}
+            selected={index === selectedIndex}
+            onPress={() => select(index)}
+          />
+        ))}
       </SafeAreaView>
     </View>
   );
 }
 
 ORVIHomePage.routeName = 'home' as const;
+
+/** One tab of the bar. */
+function TabButton({ item, selected, onPress }: { item: TabItem; selected: boolean; onPress: () => void }) {
+  const tint = selected ? colors.appBarColor : INACTIVE;
+  const look = (
+    <>
+      <MaterialIcons name={item.icon} size={25} color={tint} />
+      <Text style={[styles.label, { color: tint }]}>{item.label}</Text>
+    </>
+  );
+  const role = {
+    accessibilityRole: 'tab',
+    accessibilityLabel: item.label,
+    accessibilityState: { selected },
+  } as const;
+  if (Platform.OS !== 'web') {
+    return (
+      <Pressable {...role} onPress={onPress} style={styles.item}>
+        {look}
+      </Pressable>
+    );
+  }
+  // On the web a pressable acts on the click (or Enter) too, but first draws itself pressed and
+  // focused, through the responder system: at the tap that is work the member never sees, as a
+  // tab shows no pressed look. The tab acts on the same events without it.
+  return <WebTab {...role} onPress={onPress} style={styles.item} look={look} />;
+}
+
+function WebTab({
+  onPress,
+  look,
+  ...props
+}: { onPress: () => void; look: React.ReactNode } & React.ComponentProps<typeof View>) {
+  const enterDown = useRef(false);
+  const web = {
+    onClick: (e: { altKey: boolean; stopPropagation(): void }) => {
+      e.stopPropagation();
+      if (!e.altKey) onPress();
+    },
+    onKeyDown: (e: { key: string; stopPropagation(): void }) => {
+      if (e.key !== 'Enter') return;
+      enterDown.current = true;
+      e.stopPropagation();
+    },
+    onKeyUp: (e: { key: string }) => {
+      if (e.key !== 'Enter' || !enterDown.current) return;
+      enterDown.current = false;
+      onPress();
+    },
+  };
+  return (
+    <View {...props} {...(web as object)} focusable style={[props.style, styles.webTab]}>
+      {look}
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.appBackgroundColor },
@@ -230,5 +277,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -1 },
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  // What a pressable's box carries on the web: the hand cursor, and no wait for a double-tap zoom.
+  webTab: { cursor: 'pointer', touchAction: 'manipulation' } as object,
   label: { fontFamily: helveticaNeue, fontSize: 12, fontWeight: '700', fontStyle: 'normal' },
 });
