@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '../../components/icons';
+import { FontAwesome, MaterialIcons } from '../../components/icons';
 import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -181,7 +181,15 @@ export function ORVIHomePage() {
   usePageLife((life) => startPush(life, navigation));
   // Once the page has shown and settled, the code of the other tabs and pages is fetched ahead,
   // so a tap waits for none of it.
-  useEffect(() => whenIdle(preloadLaterPages), []);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        preloadLaterPages();
+        // The offer cards' barcode glyph is the one icon font the first page does not draw.
+        (FontAwesome as { loadFont?: () => Promise<void> }).loadFont?.().catch(() => undefined);
+      }),
+    [],
+  );
 
   const Tab = homeTabs[selectedIndex].page;
   return (
