@@ -93,3 +93,29 @@ test('two taps on "Checkout Cart" in one tick open one QR overlay; one Close ret
     await app.close();
   }
 });
+
+test('a double tap on the "Offers" tab, or Enter on it, asks for the offers once', async () => {
+  const app = await openApp({ storage: { user_id: '12', showIntro: 'false' } });
+  const { page } = app;
+  try {
+    const best = countRequests(page, '/api/bestoffer');
+    const brands = countRequests(page, '/api/popularbrand');
+    const offers = page.getByRole('tab', { name: 'Offers' });
+    await offers.dblclick();
+    await page.getByRole('link', { name: 'See All Best Offers' }).waitFor();
+    await page.waitForTimeout(500);
+    assert.deepEqual([best(), brands()], [1, 1]);
+
+    // From the keyboard: Enter on a tab opens it, and its loads go once more.
+    await page.getByRole('tab', { name: 'New' }).click();
+    await offers.focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await page.getByRole('link', { name: 'See All Best Offers' }).waitFor();
+    await page.waitForTimeout(500);
+    assert.deepEqual([best(), brands()], [2, 2]);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

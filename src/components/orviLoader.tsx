@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../constants/colors';
 import { ORVIFontStyle } from '../constants/styles';
 import { SpinKitRipple } from './ripple';
+import { drawsWebPictures, WebPicture } from './WebPicture';
 
 const loaderPicture = require('../../assets/images/orvi_loader.gif');
 
@@ -14,7 +15,15 @@ export function ORVIWhiteLoader(message: string, _context?: unknown) {
   return (
     <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel={message}>
       <View style={styles.column}>
-        <Image source={loaderPicture} style={styles.picture} accessibilityIgnoresInvertColors />
+        {drawsWebPictures() ? (
+          // A plain picture element: the web's image view keeps a load state of its own and draws
+          // itself again when the picture is in, just as the page's replies are due.
+          <View style={styles.picture}>
+            <WebPicture source={loaderPicture} mode="cover" />
+          </View>
+        ) : (
+          <Image source={loaderPicture} style={styles.picture} accessibilityIgnoresInvertColors />
+        )}
         <Text style={[styles.caption, ORVIFontStyle.textfieldStyle(colors.titleTextColor)]}>{message}</Text>
       </View>
     </View>

@@ -1,4 +1,12 @@
-import React, { useEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -18,7 +26,7 @@ import { colors } from '../constants/colors';
 import { ORVIFontStyle } from '../constants/styles';
 import type { Navigation } from '../navigation/types';
 import { ORVIAPIService } from '../network/orviApiService';
-import { getSharedPreferences, type SharedPreferences } from '../platform/preferences';
+import { getSharedPreferences, sharedPreferencesNow, type SharedPreferences } from '../platform/preferences';
 import { AccountDetails } from '../utils/accountUtils';
 import { debugLog } from '../utils/log';
 import { PageLifeHandle, subscribeConnection, type PageLife } from '../utils/pageLife';
@@ -97,6 +105,58 @@ export interface ListPage<D, K extends string> extends ListPageState<D> {
 }
 
 /**
+ * A page's first loads, sent by what opens the page (the tab bar, at the tap) before the page has
+ * drawn anything: the page takes them up in place of sending its own, so the replies are on their
+ * way while its first frame is built. They go with the same consumer ID, in the same order.
+ */
+export class HeadStart {
+  private constructor(
+    private readonly config: object,
+    private replies: ReadonlyMap<string, Promise<unknown>> | null,
+  ) {}
+
+  /** Sends the `start` loads of the page `config` belongs to. */
+  static send<D, K extends string>(config: ListPageConfig<D, K>): HeadStart {
+    const now = sharedPreferencesNow();
+    const opening = now === null ? getSharedPreferences() : null;
+    const replies = new Map<string, Promise<unknown>>();
+    for (const name of config.start) {
+      const send = (preferences: SharedPreferences) =>
+        config.loads[name].operation(new ORVIAPIService(), idText(AccountDetails.getCustomerID(preferences)));
+      let reply: Promise<unknown>;
+      if (opening !== null) reply = opening.then(send);
+      else {
+        try {
+          reply = send(now!);
+        } catch (error) {
+          reply = Promise.reject(error);
+        }
+      }
+      // Whatever becomes of it, the page that takes it up handles it; one never taken is dropped.
+      reply.catch(() => undefined);
+      replies.set(name, reply);
+    }
+    return new HeadStart(config, replies);
+  }
+
+  /** Whether replies for a page of `config` are still waiting to be taken up. */
+  isFor(config: object): boolean {
+    return this.replies !== null && config === this.config;
+  }
+
+  /** The replies, to the first page of that config that asks; null to any other asker. */
+  take(config: object): ReadonlyMap<string, Promise<unknown>> | null {
+    if (config !== this.config) return null;
+    const replies = this.replies;
+    this.replies = null;
+    return replies;
+  }
+}
+
+/** The head start the page below was opened with, if any. */
+export const HeadStartContext = createContext<HeadStart | null>(null);
+
+/**
  * The skeleton every list page shares: its flags, the connection subscription, the store and the
  * consumer ID, the loads, the cart count and refresh. Everything that arrives after the page is
  * gone is dropped here, through the page's life, so pages cannot get it wrong one by one.
@@ -110,6 +170,7 @@ class ListPageController<D, K extends string> {
     private readonly config: ListPageConfig<D, K>,
     readonly navigation: Navigation,
     readonly scaffoldKey: ScaffoldKey,
+    private headStart: HeadStart | null,
   ) {
     this.state = {
       preferences: null,
@@ -120,6 +181,8 @@ class ListPageController<D, K extends string> {
       data: config.initialData,
       cartCount: 0,
       ...config.initialFlags,
+      // Its loads are under way already: the page opens on its loader.
+      ...(headStart?.isFor(config) ? { isLoading: true } : null),
     };
   }
 
@@ -134,12 +197,23 @@ class ListPageController<D, K extends string> {
   start = (): (() => void) =>
     this.life.begin((life) => {
       const stop = subscribeConnection(life, (hasConnection) => this.update({ isOffline: !hasConnection }));
-      life.settle(getSharedPreferences, (preferences) => {
-        const consumerId = AccountDetails.getCustomerID(preferences);
-        this.update({ preferences, consumerId });
-        this.config.onStoreOpened?.(consumerId);
-        this.config.start.forEach(this.load);
-      });
+      const headStarted = this.headStart !== null;
+      life.settle(
+        getSharedPreferences,
+        (preferences) => {
+          const consumerId = AccountDetails.getCustomerID(preferences);
+          this.update({ preferences, consumerId });
+          this.config.onStoreOpened?.(consumerId);
+          // Only the first start takes the head start up; a later one sends its own.
+          const early = this.headStart?.take(this.config) ?? null;
+          this.headStart = null;
+          // Offline by now, the page sends nothing and so is not loading after all.
+          if (early !== null && this.state.isOffline) this.update({ isLoading: false });
+          for (const name of this.config.start) this.send(name, early?.get(name));
+        },
+        // A page that opened on its loader leaves it when its store cannot be read.
+        headStarted ? () => this.update({ isLoading: false }) : undefined,
+      );
       return stop;
     });
 
@@ -165,12 +239,15 @@ class ListPageController<D, K extends string> {
     );
   };
 
-  load = (name: K): void => {
+  load = (name: K): void => this.send(name);
+
+  /** The load `name`; `early` is its reply when the request went out ahead of the page. */
+  private send(name: K, early?: Promise<unknown>): void {
     if (this.state.isOffline) return;
     const spec = this.config.loads[name];
     this.update({ isLoading: true });
     this.life.settle(
-      () => spec.operation(new ORVIAPIService(), idText(this.state.consumerId)),
+      () => early ?? spec.operation(new ORVIAPIService(), idText(this.state.consumerId)),
       (reply) => {
         this.update({ isLoading: false });
         if (spec.succeeded(reply)) {
@@ -182,7 +259,7 @@ class ListPageController<D, K extends string> {
       },
       () => this.update({ isLoading: false, isDataAvailable: false }),
     );
-  };
+  }
 
   retry = (): void => this.config.retry.forEach(this.load);
 
@@ -195,7 +272,8 @@ class ListPageController<D, K extends string> {
 export function useListPage<D, K extends string>(config: ListPageConfig<D, K>): ListPage<D, K> {
   const scaffoldKey = useScaffoldKey();
   const navigation = useNavigation<Navigation>();
-  const [controller] = useState(() => new ListPageController(config, navigation, scaffoldKey));
+  const headStart = useContext(HeadStartContext);
+  const [controller] = useState(() => new ListPageController(config, navigation, scaffoldKey, headStart));
   const state = useSyncExternalStore(controller.subscribe, controller.current);
   useEffect(() => controller.start(), [controller]);
   return {

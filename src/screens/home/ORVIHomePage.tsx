@@ -1,6 +1,6 @@
-import React, { useEffect, useState, type ComponentType } from 'react';
+import React, { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '../../components/icons';
+import { FontAwesome, MaterialIcons } from '../../components/icons';
 import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -20,7 +20,8 @@ import { debugLog } from '../../utils/log';
 import { usePageLife, type PageLife } from '../../utils/pageLife';
 import { laterPage, preloadLaterPages } from '../../navigation/laterPage';
 import { whenIdle } from '../../platform/idle';
-import { idText } from '../listPage';
+import { HeadStart, HeadStartContext, idText } from '../listPage';
+import { offersLoads } from '../offers/offersLoads';
 import { StoriesPage } from '../stories/StoriesPage';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -29,6 +30,8 @@ interface TabItem {
   label: string;
   icon: IconName;
   page: ComponentType;
+  /** Sends the page's first loads at the tap, so they need not wait for the page to draw. */
+  headStart?: () => HeadStart;
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -50,7 +53,12 @@ const AccountPage: ComponentType =
 /** The four tabs, in bar order; "New" shows first. */
 export const homeTabs: readonly TabItem[] = [
   { label: 'New', icon: 'local-play', page: StoriesPage },
-  { label: 'Offers', icon: 'local-offer', page: OffersPage },
+  {
+    label: 'Offers',
+    icon: 'local-offer',
+    page: OffersPage,
+    headStart: () => HeadStart.send(offersLoads),
+  },
   { label: 'Search', icon: 'search', page: SearchPage },
   { label: 'Account', icon: 'person', page: AccountPage },
 ];
@@ -158,43 +166,111 @@ function startPush(life: PageLife, navigation: Navigation): () => void {
 /** The signed-in member's home: one tab page above the bottom bar. */
 export function ORVIHomePage() {
   const navigation = useNavigation<Navigation>();
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [shown, setShown] = useState<{ index: number; headStart: HeadStart | null }>({
+    index: 0,
+    headStart: null,
+  });
+  const selectedIndex = shown.index;
+  // The tab a tap selected last, ahead of the render it asked for: a second tap on it changes nothing.
+  const selecting = useRef(0);
+  const select = (index: number) => {
+    if (index === selecting.current) return;
+    selecting.current = index;
+    setShown({ index, headStart: homeTabs[index].headStart?.() ?? null });
+  };
   usePageLife((life) => startPush(life, navigation));
   // Once the page has shown and settled, the code of the other tabs and pages is fetched ahead,
   // so a tap waits for none of it.
-  useEffect(() => whenIdle(preloadLaterPages), []);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        preloadLaterPages();
+        // The offer cards' barcode glyph is the one icon font the first page does not draw.
+        (FontAwesome as { loadFont?: () => Promise<void> }).loadFont?.().catch(() => undefined);
+      }),
+    [],
+  );
 
   const Tab = homeTabs[selectedIndex].page;
   return (
     <View style={styles.page}>
       <View style={styles.tab}>
         {/* The key makes a tab change discard the old page and its state. */}
-        <Tab key={selectedIndex} />
+        <HeadStartContext.Provider value={shown.headStart}>
+          <Tab key={selectedIndex} />
+        </HeadStartContext.Provider>
       </View>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.bar} accessibilityRole="tablist">
-        {homeTabs.map((item, index) => {
-          const selected = index === selectedIndex;
-          const tint = selected ? colors.appBarColor : INACTIVE;
-          return (
-            <Pressable
-              key={item.label}
-              accessibilityRole="tab"
-              accessibilityLabel={item.label}
-              accessibilityState={{ selected }}
-              onPress={() => setSelectedIndex(index)}
-              style={styles.item}
-            >
-              <MaterialIcons name={item.icon} size={25} color={tint} />
-              <Text style={[styles.label, { color: tint }]}>{item.label}</Text>
-            </Pressable>
-          );
-        })}
+        {homeTabs.map((item, index) => (
+          <TabButton
+            key={item.label}
+            item={item}
+            selected={index === selectedIndex}
+            onPress={() => select(index)}
+          />
+        ))}
       </SafeAreaView>
     </View>
   );
 }
 
 ORVIHomePage.routeName = 'home' as const;
+
+/** One tab of the bar. */
+function TabButton({ item, selected, onPress }: { item: TabItem; selected: boolean; onPress: () => void }) {
+  const tint = selected ? colors.appBarColor : INACTIVE;
+  const look = (
+    <>
+      <MaterialIcons name={item.icon} size={25} color={tint} />
+      <Text style={[styles.label, { color: tint }]}>{item.label}</Text>
+    </>
+  );
+  const role = {
+    accessibilityRole: 'tab',
+    accessibilityLabel: item.label,
+    accessibilityState: { selected },
+  } as const;
+  if (Platform.OS !== 'web') {
+    return (
+      <Pressable {...role} onPress={onPress} style={styles.item}>
+        {look}
+      </Pressable>
+    );
+  }
+  // On the web a pressable acts on the click (or Enter) too, but first draws itself pressed and
+  // focused, through the responder system: at the tap that is work the member never sees, as a
+  // tab shows no pressed look. The tab acts on the same events without it.
+  return <WebTab {...role} onPress={onPress} style={styles.item} look={look} />;
+}
+
+function WebTab({
+  onPress,
+  look,
+  ...props
+}: { onPress: () => void; look: React.ReactNode } & React.ComponentProps<typeof View>) {
+  const enterDown = useRef(false);
+  const web = {
+    onClick: (e: { altKey: boolean; stopPropagation(): void }) => {
+      e.stopPropagation();
+      if (!e.altKey) onPress();
+    },
+    onKeyDown: (e: { key: string; stopPropagation(): void }) => {
+      if (e.key !== 'Enter') return;
+      enterDown.current = true;
+      e.stopPropagation();
+    },
+    onKeyUp: (e: { key: string }) => {
+      if (e.key !== 'Enter' || !enterDown.current) return;
+      enterDown.current = false;
+      onPress();
+    },
+  };
+  return (
+    <View {...props} {...(web as object)} focusable style={[props.style, styles.webTab]}>
+      {look}
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.appBackgroundColor },
@@ -209,5 +285,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -1 },
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  // What a pressable's box carries on the web: the hand cursor, and no wait for a double-tap zoom.
+  webTab: { cursor: 'pointer', touchAction: 'manipulation' } as object,
   label: { fontFamily: helveticaNeue, fontSize: 12, fontWeight: '700', fontStyle: 'normal' },
 });

@@ -15,49 +15,21 @@ import { FadeInImage } from '../../components/FadeInImage';
 import { WindowedList } from '../../components/WindowedList';
 import { colors } from '../../constants/colors';
 import { ORVIFontStyle } from '../../constants/styles';
-import type { BestOffersResponse } from '../../models/bestOfferResponse';
 import type { Brands } from '../../models/brandsResponse';
-import type { Offer } from '../../models/offerResponse';
-import type { PopularBrandsResponse } from '../../models/popularBrandsResponse';
 import type { Navigation } from '../../navigation/types';
-import { debugLog } from '../../utils/log';
-import { commonSuccess, ListPageBody, useListPage, type ListPage } from '../listPage';
+import { ListPageBody, useListPage, type ListPage } from '../listPage';
 import { OFFER_CARD_ESTIMATED_HEIGHT } from './OfferCard';
 import { openOnce } from '../../utils/stepGuard';
 import { offerKey, useOfferRows } from './offerRows';
+import { offersLoads, type OffersData, type OffersLoad } from './offersLoads';
 
 const orviThumbnail = require('../../../assets/images/orvi_thumbnail.png');
 
-interface OffersData {
-  bestOffers: Offer[];
-  popularBrands: Brands[];
-}
-
-type OffersLoad = 'popularBrands' | 'bestOffers';
 type OffersPageHandle = ListPage<OffersData, OffersLoad>;
 
 /** The "Offers" tab: the popular-brands strip and the best offers, loaded together. */
 export function OffersPage() {
-  const page = useListPage<OffersData, OffersLoad>({
-    initialData: { bestOffers: [], popularBrands: [] },
-    loads: {
-      popularBrands: {
-        operation: (api, consumerId) => api.getPopularBrands(consumerId),
-        succeeded: (reply: PopularBrandsResponse | null) => commonSuccess(reply, reply?.brands),
-        store: (data, reply: PopularBrandsResponse) => ({ ...data, popularBrands: reply.brands ?? [] }),
-      },
-      bestOffers: {
-        operation: (api, consumerId) => api.getBestOffers(consumerId),
-        succeeded: (reply: BestOffersResponse | null) => commonSuccess(reply, reply?.offer),
-        store: (data, reply: BestOffersResponse) => ({ ...data, bestOffers: reply.offer ?? [] }),
-        fetchCart: true,
-      },
-    },
-    start: ['popularBrands', 'bestOffers'],
-    retry: ['bestOffers'],
-    refresh: ['popularBrands', 'bestOffers'],
-    onStoreOpened: (consumerId) => debugLog('consumer id from offers - ' + consumerId),
-  });
+  const page = useListPage(offersLoads);
 
   return (
     <ListPageBody

@@ -1,9 +1,19 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import { getSharedPreferences } from '../../../platform/preferences';
+import { BestOffersResponse } from '../../../models/bestOfferResponse';
+import { PopularBrandsResponse } from '../../../models/popularBrandsResponse';
+import { getSharedPreferences, setPreferencesBackend } from '../../../platform/preferences';
 import { AccountDetails } from '../../../utils/accountUtils';
 import { ORVIHomePage } from '../ORVIHomePage';
-import { FakeApi, flush, installDevice, renderInStack, type Device } from '../../../testing/fakes';
+import {
+  FakeApi,
+  flush,
+  installDevice,
+  renderInStack,
+  reply,
+  sendConnection,
+  type Device,
+} from '../../../testing/fakes';
 
 let device: Device;
 let api: FakeApi;
@@ -68,6 +78,130 @@ describe('home screen', () => {
     device.push.token = null;
     await openHome();
     expect(api.of('sendPostNotificationToken')).toHaveLength(0);
+  });
+});
+
+const ok = { Message: 'ok', Status: 1 };
+const bestOffers = (...names: string[]) =>
+  reply(BestOffersResponse.fromJson, {
+    Offer: names.map((n, i) => ({
+      ID: 101 + i,
+      Name: n,
+      Details: '',
+      Image: null,
+      ExpiryDate: '2027-03-31',
+    })),
+    Response: ok,
+  });
+const brands = (count: number) =>
+  reply(PopularBrandsResponse.fromJson, {
+    Brands: Array.from({ length: count }, (_, i) => ({ ID: i + 1, Name: `Brand ${i + 1}`, Image: null })),
+    Response: ok,
+  });
+const offerCards = () => screen.queryAllByRole('button', { name: /^Deal / });
+
+// The tab bar sends the offers tab's loads at the tap, before the page draws: the page must take
+// up exactly those, once, and load by itself for everything after.
+describe('the offers tab opened from the tab bar', () => {
+  async function tapOffers(taps = 1) {
+    await openHome();
+    const user = userEvent.setup();
+    for (let i = 0; i < taps; i++) await user.press(tab('Offers'));
+    return user;
+  }
+
+  test.each([1, 2, 3])('%d quick taps send each load once, with the consumer ID', async (taps) => {
+    await tapOffers(taps);
+    await act(flush);
+    expect(api.of('getPopularBrands').map((c) => c.args)).toEqual([['12']]);
+    expect(api.of('getBestOffers').map((c) => c.args)).toEqual([['12']]);
+    expect(tab('Offers').props.accessibilityState).toEqual({ selected: true });
+  });
+
+  test('the page shows its loader, then the replies to the requests sent at the tap', async () => {
+    await tapOffers();
+    expect(screen.getByText('Loading offers')).toBeTruthy();
+    await act(async () => api.next('getPopularBrands').reply.resolve(brands(2)));
+    expect(screen.queryByText('Loading offers')).toBeNull();
+    await act(async () => api.next('getBestOffers').reply.resolve(bestOffers('Deal A', 'Deal B')));
+    expect(offerCards()).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^Brand / })).toHaveLength(2);
+    // The cart count follows the offers, as for a page that loads by itself.
+    expect(api.of('getCartList')).toHaveLength(1);
+  });
+
+  test.each<[string, (p: ReturnType<FakeApi['next']>) => void]>([
+    ['fails', (call) => call.reply.reject(new Error('down'))],
+    ['answers with nothing', (call) => call.reply.resolve(null)],
+  ])('when the request sent at the tap %s: "No data available", and Retry asks again', async (_n, end) => {
+    const user = await tapOffers();
+    await act(async () => {
+      api.next('getPopularBrands').reply.resolve(brands(1));
+      end(api.next('getBestOffers'));
+    });
+    expect(screen.getByText('No data available')).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(api.of('getBestOffers')).toHaveLength(2);
+    await act(async () => api.next('getBestOffers').reply.resolve(bestOffers('Deal A')));
+    expect(offerCards()).toHaveLength(1);
+  });
+
+  test('a refresh sends both loads again', async () => {
+    await tapOffers();
+    await act(async () => {
+      api.next('getPopularBrands').reply.resolve(brands(1));
+      api.next('getBestOffers').reply.resolve(bestOffers('Deal A'));
+    });
+    await act(async () => screen.getByTestId('best-offers').props.refreshControl.props.onRefresh());
+    expect(api.of('getPopularBrands')).toHaveLength(2);
+    expect(api.of('getBestOffers')).toHaveLength(2);
+  });
+
+  test('a visit left before its replies came leaves nothing to the next visit', async () => {
+    const user = await tapOffers();
+    await user.press(tab('New'));
+    await user.press(tab('Offers'));
+    await act(async () => {
+      // The first visit's replies arrive late, then the second visit's own.
+      api.next('getPopularBrands').reply.resolve(brands(1));
+      api.next('getBestOffers').reply.resolve(bestOffers('Deal Old'));
+    });
+    expect(screen.getByText('Loading offers')).toBeTruthy();
+    await act(async () => {
+      api.next('getPopularBrands').reply.resolve(brands(1));
+      api.next('getBestOffers').reply.resolve(bestOffers('Deal New'));
+    });
+    expect(offerCards().map((c) => c.props.accessibilityLabel)).toEqual([
+      expect.stringContaining('Deal New'),
+    ]);
+  });
+
+  // A phone's store may still be opening at the tap; the connection can drop before it opens.
+  test('offline once its store opens: the offline message, and back online no loader is left', async () => {
+    await openHome();
+    const store = device.preferences;
+    let open!: () => void;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    setPreferencesBackend({
+      getAllKeys: () => opened.then(() => store.getAllKeys()),
+      multiGet: (keys) => store.multiGet(keys),
+      setItem: (key, value) => store.setItem(key, value),
+      removeItem: (key) => store.removeItem(key),
+    });
+    await userEvent.setup().press(tab('Offers'));
+    await act(async () => {
+      sendConnection(false);
+      await flush();
+      open();
+      await flush();
+    });
+    expect(screen.getByText('Please check your internet connection and try again.')).toBeTruthy();
+    await act(async () => {
+      sendConnection(true);
+      await flush();
+    });
+    expect(screen.queryByText('Loading offers')).toBeNull();
+    expect(screen.getByText('Best Offers')).toBeTruthy();
   });
 });
 
