@@ -262,9 +262,8 @@ function treeRoad(model: Model<unknown>, text: string): unknown {
   } catch {
     return OFF_ROAD;
   }
-  let ends = 0;
-  if (text.length > LONG) ends = text.match(KEY_END)?.length ?? 0;
-  else for (let i = text.indexOf('":'); i !== -1; i = text.indexOf('":', i + 2)) ends++;
+  // One native call each: a loop of searches costs more in the engine's first runs.
+  const ends = text.length > LONG ? (text.match(KEY_END)?.length ?? 0) : text.split('":').length - 1;
   return tally.keys === ends || keysIn(json) === ends ? value : OFF_ROAD;
 }
 
