@@ -258,7 +258,7 @@ function treeRoad(model: Model<unknown>, text: string): unknown {
   tally.keys = 0;
   let value: unknown;
   try {
-    value = copyWith(model, [json])[0];
+    value = copyAll(model, [json])[0];
   } catch {
     return OFF_ROAD;
   }
@@ -327,7 +327,8 @@ const HOT = 64;
 
 function specialiseCopy(model: Model<unknown>): void {
   const lines: string[] = [];
-  model.fields.forEach((f, i) => {
+  const nested: Model<unknown>[] = [];
+  for (const f of model.fields) {
     const from = `o[${JSON.stringify(f.key)}]`;
     const to = `t[${JSON.stringify(f.field)}]`;
     let check: string;
@@ -337,21 +338,25 @@ function specialiseCopy(model: Model<unknown>): void {
     else if (kind === INT)
       check = `if(typeof v!=='number'||v%1!==0||v>${MAX_SAFE}||v<-${MAX_SAFE})throw L;v+=0;`;
     else if (kind === REAL) check = `if(typeof v!=='number'||v-v!==0)throw L;`;
-    else check = `v=d(M,${i},v);`;
+    else {
+      nested.push((kind as { model: () => Model<unknown> }).model());
+      const m = `m[${nested.length - 1}]`;
+      check = kind.tag === 'object' ? `v=c(${m},[v])[0];` : `if(!Array.isArray(v))throw L;v=c(${m},v);`;
+    }
     lines.push(`v=${from};if(v===undefined)${to}=null;else{n++;if(v!==null){${check}}${to}=v;}`);
-  });
+  }
   try {
     const make = new Function(
       'create',
       'L',
-      'd',
-      'M',
+      'c',
+      'm',
       's',
       'return function(a){const r=new Array(a.length);let n=0,v;for(let k=0;k<a.length;k++){' +
         "const o=a[k];if(typeof o!=='object'||o===null||Array.isArray(o))throw L;const t=create();" +
         `${lines.join('')}r[k]=t;}s.keys+=n;return r;};`,
     );
-    model.copier = make(model.create, LEAVE, copyNested, model, tally);
+    model.copier = make(model.create, LEAVE, copyAll, nested, tally);
   } catch {
     // Where the engine builds no functions from text, the general copy stays.
   }
@@ -364,6 +369,10 @@ function specialiseCopy(model: Model<unknown>): void {
 function copyAll(model: Model<unknown>, list: unknown[]): unknown[] {
   const how = model.treeCopy;
   if (how === EXACT) throw LEAVE;
+  // Tried once, when the count passes HOT.
+  if (model.copier === null && model.copies < HOT && (model.copies += list.length) >= HOT && how === PLAIN)
+    specialiseCopy(model);
+  if (model.copier !== null) return model.copier(list) as unknown[];
   const keys = model.keys;
   const names = model.names;
   const codes = model.codes;
@@ -409,25 +418,9 @@ function copyAll(model: Model<unknown>, list: unknown[]): unknown[] {
 }
 
 function copyNested(model: Model<unknown>, i: number, v: unknown): unknown {
-  const object = model.codes[i] === KindCode.Object;
-  const list = object ? [v] : v;
-  if (!Array.isArray(list)) throw LEAVE;
-  const out = copyWith(model.nestedAt(i), list);
-  return object ? out[0] : out;
-}
-
-// The named copy where there is one, else the general copy (which is kept small: in the
-// engine's first runs, every line of a loop's function slows the loop).
-function copyWith(model: Model<unknown>, list: unknown[]): unknown[] {
-  // Tried once, when the count passes HOT.
-  if (
-    model.copier === null &&
-    model.copies < HOT &&
-    (model.copies += list.length) >= HOT &&
-    model.treeCopy === PLAIN
-  )
-    specialiseCopy(model);
-  return model.copier !== null ? model.copier(list) : copyAll(model, list);
+  if (model.codes[i] === KindCode.Object) return copyAll(model.nestedAt(i), [v])[0];
+  if (!Array.isArray(v)) throw LEAVE;
+  return copyAll(model.nestedAt(i), v);
 }
 
 // ---- the scan road -----------------------------------------------------------------------
