@@ -145,11 +145,6 @@ export class Model<T> {
     this.nested = fields.map(() => null);
   }
 
-  /** @internal The model of field i, which is an object or a list. */
-  nestedAt(i: number): Model<unknown> {
-    return (this.nested[i] ??= (this.fields[i].kind as { model: () => Model<unknown> }).model());
-  }
-
   /** Builds T from a decoded JSON object, or throws ModelParseError; nothing partial escapes. */
   read(json: unknown): T {
     if (!isJsonObject(json))

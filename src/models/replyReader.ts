@@ -418,9 +418,10 @@ function copyAll(model: Model<unknown>, list: unknown[]): unknown[] {
 }
 
 function copyNested(model: Model<unknown>, i: number, v: unknown): unknown {
-  if (model.codes[i] === KindCode.Object) return copyAll(model.nestedAt(i), [v])[0];
+  const nested = (model.nested[i] ??= (model.fields[i].kind as { model: () => Model<unknown> }).model());
+  if (model.codes[i] === KindCode.Object) return copyAll(nested, [v])[0];
   if (!Array.isArray(v)) throw LEAVE;
-  return copyAll(model.nestedAt(i), v);
+  return copyAll(nested, v);
 }
 
 // ---- the scan road -----------------------------------------------------------------------
