@@ -15,10 +15,14 @@ export interface ReaderBenchOptions {
 
 const BUDGET = 1.5;
 const WARM_ROUNDS = 15;
-// A first call is one short sample, and chromium's CPU slowdown pauses the page in slices of
-// several milliseconds, so one sample of the same code varies by 2× or more: each run takes
-// the median of a few, each side in its own fresh process or page.
-const FIRST_SAMPLES = 3;
+// A first call is one short sample, each side in its own fresh process or page. Chromium's CPU
+// slowdown lets the page run about a quarter of every millisecond and stops it for the rest, so
+// a call of a millisecond or two takes its own time plus none, one or a few stops: its samples
+// spread over 1 : 5 and more, and the median of a few is a draw between those. Their mean is the
+// slowed time on average, so there each run takes the mean of more samples; in Node, the median.
+const FIRST_SAMPLES = { Node: 3, Chromium: 8 };
+
+const mean = (values: readonly number[]) => values.reduce((a, b) => a + b, 0) / values.length;
 
 export interface ReplySize {
   label: string;
@@ -95,14 +99,11 @@ export async function readerFigures(options: ReaderBenchOptions): Promise<Figure
     for (const { label, text } of texts) {
       const size = `${label}, ${(text.length / 1024).toFixed(0)} kB`;
       const places: [
-        'Node',
+        keyof typeof FIRST_SAMPLES,
         (mode: 'warm' | 'first', typedFirst: boolean) => Promise<{ typed: number[]; plain: number[] }>,
       ][] = [['Node', async (mode, typedFirst) => inNode(text, mode, typedFirst)]];
       if (browser && pages)
-        places.push([
-          'Chromium' as 'Node',
-          (mode, typedFirst) => inChromium(browser, pages, text, mode, typedFirst),
-        ]);
+        places.push(['Chromium', (mode, typedFirst) => inChromium(browser, pages, text, mode, typedFirst)]);
       for (const [place, run] of places) {
         for (const mode of ['warm', 'first'] as const) {
           const figure: Figure = {
@@ -121,15 +122,16 @@ export async function readerFigures(options: ReaderBenchOptions): Promise<Figure
               // Each side's first call in a fresh process or page, the order swapped every time.
               const typedTimes: number[] = [];
               const plainTimes: number[] = [];
-              for (let k = 0; k < FIRST_SAMPLES; k++) {
+              for (let k = 0; k < FIRST_SAMPLES[place]; k++) {
                 for (const typedSide of (i + k) % 2 === 0 ? [true, false] : [false, true]) {
                   const { typed, plain } = await run(mode, typedSide);
                   if (typedSide) typedTimes.push(typed[0]);
                   else plainTimes.push(plain[0]);
                 }
               }
-              figure.app.push(median(typedTimes));
-              figure.baseline.push(median(plainTimes));
+              const firstOf = place === 'Node' ? median : mean;
+              figure.app.push(firstOf(typedTimes));
+              figure.baseline.push(firstOf(plainTimes));
             }
           }
           figures.push(figure);

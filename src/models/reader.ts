@@ -115,10 +115,22 @@ export class Model<T> {
   reads = 0;
   /** @internal Objects the tree road has copied with this table so far. */
   copies = 0;
-  /** @internal The tree road's copy with the field names written out, made once the table is hot. */
-  copier: ((o: JsonObject) => unknown) | null = null;
-  /** @internal Finds an integer key's literal with a fraction or exponent in a reply of this model. */
+  /** @internal The tree road's copy of a list with the field names written out, made once the table is hot. */
+  copier: ((list: unknown[]) => unknown[]) | null = null;
+  /** @internal Finds a space before a colon, or an integer key's literal with a fraction or exponent, in a long reply of this model. */
   integerCheck: RegExp | null = null;
+  /**
+   * @internal The table as plain arrays, one entry per field: a reader's first reply runs before
+   * the engine has compiled anything, and there an array's element costs less than a field of a
+   * spec object.
+   */
+  readonly keys: readonly string[];
+  /** @internal */
+  readonly names: readonly string[];
+  /** @internal */
+  readonly codes: readonly KindCode[];
+  /** @internal The nested models, each resolved on first use (a table may name a later model). */
+  readonly nested: (Model<unknown> | null)[];
 
   constructor(
     readonly name: string,
@@ -127,6 +139,10 @@ export class Model<T> {
     readonly fields: readonly FieldSpec[],
   ) {
     this.treeCopy = treeCopyOf(fields);
+    this.keys = fields.map((f) => f.key);
+    this.names = fields.map((f) => f.field);
+    this.codes = fields.map((f) => CODES[f.kind.tag]);
+    this.nested = fields.map(() => null);
   }
 
   /** Builds T from a decoded JSON object, or throws ModelParseError; nothing partial escapes. */
@@ -171,6 +187,25 @@ export class Model<T> {
     return target as unknown as T;
   }
 }
+
+/** @internal A field's kind as a small number. */
+export const enum KindCode {
+  Text,
+  Int,
+  Real,
+  Bool,
+  Object,
+  List,
+}
+
+const CODES: Record<FieldKind['tag'], KindCode> = {
+  text: KindCode.Text,
+  int: KindCode.Int,
+  real: KindCode.Real,
+  bool: KindCode.Bool,
+  object: KindCode.Object,
+  list: KindCode.List,
+};
 
 /** @internal */
 export const PLAIN = 1;

@@ -466,6 +466,32 @@ describe('reading a reply straight into its model', () => {
     assert.notEqual(item.copier, null, 'the named copy was made');
   });
 
+  it('copies long lists with the general copy where no function can be built from text', () => {
+    const item = defineModel(
+      'Offer',
+      () => new Offer(),
+      () => Offer.model.fields,
+    );
+    const model = defineModel(
+      'Offers',
+      () => new BestOffersResponse(),
+      (f) => [f.list('Offer', () => item, 'offer')],
+    );
+    const text = `{"Offer":[${Array.from({ length: 100 }, (_, i) => `{"ID":${i},"Name":"n${i}"}`).join(',')}]}`;
+    const expected = exactly(model, text);
+    const builds = mock.method(globalThis, 'Function', () => {
+      throw new EvalError('a strict content policy');
+    });
+    try {
+      for (let read = 0; read < 3; read++)
+        assert.deepStrictEqual({ value: readOnRoad(model, text, 'tree') }, expected, `read ${read}`);
+    } finally {
+      mock.restoreAll();
+    }
+    assert.equal(item.copier, null);
+    assert.equal(builds.mock.callCount(), 1, 'the named copy is tried once');
+  });
+
   it('reads numbers as the literal says, and -0 as 0 only where an integer belongs', () => {
     const offer = (fields: string) =>
       readReply(BestOffersResponse.model, `{"Offer":[{${fields}}]}`).offer![0];

@@ -14,6 +14,7 @@ import {
   EXACT,
   INT,
   integerMembers,
+  KindCode,
   memberStart,
   Model,
   parseReplyObject,
@@ -99,9 +100,9 @@ function planOf(model: Model<unknown>): Plan {
 type Store = Plan['store'];
 
 // A keyed store that sees many names is slow, so a model read often gets a store with its
-// field names written out. It is made only then: building it costs more than a short reply.
-// Where the engine builds no functions from text (a strict content policy), the keyed one stays.
-const HOT = 64;
+// field names written out (after HOT objects, below). It is made only then: building it costs
+// more than a short reply. Where the engine builds no functions from text (a strict content
+// policy), the keyed one stays.
 
 function specialise(plan: Plan): void {
   const identifier = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
@@ -204,36 +205,13 @@ export function readReplyWith<T>(
 // colon, so once no space stands before a colon, the text's '":' are its keys plus any inside
 // strings; JSON.parse keeps one of a repeated key, so when the tree holds as many keys as the
 // text has '":', none is repeated.
+//
+// A first reply pays for compiling every function it runs, and in the engine's first runs of
+// them a field read by name costs more than an element of an array: so the road is one function
+// and a copy, reading the tables' arrays.
 
 const hasOwn = Object.prototype.hasOwnProperty;
 const MAX_SAFE = Number.MAX_SAFE_INTEGER;
-
-function treeRoad(model: Model<unknown>, text: string): unknown {
-  if (hidesSomething(model, text)) return OFF_ROAD;
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return OFF_ROAD;
-  }
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return OFF_ROAD;
-  tally.keys = 0;
-  let value: unknown;
-  try {
-    value = copyObject(model, json as Record<string, unknown>);
-  } catch {
-    return OFF_ROAD;
-  }
-  const ends = keyEnds(text);
-  return tally.keys === ends || keysIn(json) === ends ? value : OFF_ROAD;
-}
-
-// Counted in place: splitting a long text makes a string per key and wakes the collector.
-function keyEnds(text: string): number {
-  let n = 0;
-  for (let i = text.indexOf('":'); i !== -1; i = text.indexOf('":', i + 2)) n++;
-  return n;
-}
 
 // Past this length a regular expression searches faster than it compiles; below it, plain
 // searches cost less than compiling one, and a first reply pays for every compile.
@@ -242,45 +220,60 @@ const LONG = 32 * 1024;
 // A backslash in a key: from the key's last one, no quote comes before the closing one. (A key
 // whose last escape is \" holds a quote, which no integer key does.)
 const ESCAPED_KEY = /\\[^"]*"\s*:/;
-const SPACED_COLON = /[\t\n\r ]:/;
 
-// What JSON.parse would hide: a space before a colon (which hides a key from the count), an
-// integer key's literal with a fraction or exponent (it shows 1.0 as 1), or an escaped key
-// (which could be an integer key in disguise).
-function hidesSomething(model: Model<unknown>, text: string): boolean {
-  if (text.indexOf('\\') !== -1 && ESCAPED_KEY.test(text)) return true;
-  return text.length > LONG ? hidesInLong(model, text) : hidesInShort(text);
+function treeRoad(model: Model<unknown>, text: string): unknown {
+  // What JSON.parse would hide: an escaped key (which could be an integer key in disguise), a
+  // space before a colon (which hides a key from the count), or an integer key's literal with a
+  // fraction or exponent (JSON.parse shows 1.0 as 1).
+  if (text.indexOf('\\') !== -1 && ESCAPED_KEY.test(text)) return OFF_ROAD;
+  if (text.length > LONG) {
+    if (hidesInLong(model, text)) return OFF_ROAD;
+  } else {
+    if (
+      text.indexOf(' :') !== -1 ||
+      text.indexOf('\n:') !== -1 ||
+      text.indexOf('\r:') !== -1 ||
+      text.indexOf('\t:') !== -1
+    )
+      return OFF_ROAD;
+    // Every table's integer keys: a short text is searched for each in no time.
+    for (let k = 0; k < integerMembers.length; k++) {
+      const member = integerMembers[k];
+      for (let i = text.indexOf(member); i !== -1; i = text.indexOf(member, i + 1)) {
+        let j = i + member.length;
+        let c = text.charCodeAt(j);
+        while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++j);
+        if (c === 45) c = text.charCodeAt(++j);
+        while (c >= 48 && c <= 57) c = text.charCodeAt(++j);
+        if (c === 46 || c === 101 || c === 69) return OFF_ROAD;
+      }
+    }
+  }
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return OFF_ROAD;
+  }
+  tally.keys = 0;
+  let value: unknown;
+  try {
+    value = copyAll(model, [json])[0];
+  } catch {
+    return OFF_ROAD;
+  }
+  // One native call each: a loop of searches costs more in the engine's first runs.
+  const ends = text.length > LONG ? (text.match(KEY_END)?.length ?? 0) : text.split('":').length - 1;
+  return tally.keys === ends || keysIn(json) === ends ? value : OFF_ROAD;
 }
 
 function hidesInLong(model: Model<unknown>, text: string): boolean {
   model.integerCheck ??= integerCheck(model);
-  return SPACED_COLON.test(text) || model.integerCheck.test(text);
+  return model.integerCheck.test(text);
 }
 
-function hidesInShort(text: string): boolean {
-  if (
-    text.indexOf(' :') !== -1 ||
-    text.indexOf('\n:') !== -1 ||
-    text.indexOf('\r:') !== -1 ||
-    text.indexOf('\t:') !== -1
-  )
-    return true;
-  // Every table's integer keys: a short text is searched for each in no time.
-  for (let k = 0; k < integerMembers.length; k++) {
-    const member = integerMembers[k];
-    for (let i = text.indexOf(member); i !== -1; i = text.indexOf(member, i + 1)) {
-      let j = i + member.length;
-      let c = text.charCodeAt(j);
-      while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++j);
-      if (c === 45) c = text.charCodeAt(++j);
-      while (c >= 48 && c <= 57) c = text.charCodeAt(++j);
-      if (c === 46 || c === 101 || c === 69) return true;
-    }
-  }
-  return false;
-}
-
-// The integer keys of the tables a reply of this model holds, in one expression.
+// A space before a colon, or one of the integer keys of the tables a reply of this model holds
+// with a fraction or exponent, in one expression: one pass over a long text.
 function integerCheck(model: Model<unknown>): RegExp {
   const members: string[] = [];
   const seen: Model<unknown>[] = [];
@@ -298,8 +291,12 @@ function integerCheck(model: Model<unknown>): RegExp {
     }
   }
   // (?!) never matches: tables without integers.
-  return new RegExp(`(?:${members.join('|') || '(?!)'})\\s*-?\\d+[.eE]`);
+  return new RegExp(`[\\t\\n\\r ]:|(?:${members.join('|') || '(?!)'})\\s*-?\\d+[.eE]`);
 }
+
+// A long text's '":' counted by one expression: past the first reply's compiling, it searches
+// faster than a loop of searches.
+const KEY_END = /":/g;
 
 // Every key in the tree, those the tables do not read included.
 function keysIn(root: unknown): number {
@@ -323,9 +320,11 @@ function keysIn(root: unknown): number {
 // The keys the copy found in the tables' fields.
 const tally = { keys: 0 };
 
-// The copy below with the table written out: a named load and store per field, where the
-// general copy's keyed ones see every name and are slow. Made only for a table read often or
-// for a long list: building it costs more than a short reply takes to copy.
+// A table that has copied many objects gets a copy with the names written out: a named load
+// and store per field, where the general copy's keyed ones see every name and are slow.
+// Building it costs more than a short reply takes to copy.
+const HOT = 64;
+
 function specialiseCopy(model: Model<unknown>): void {
   const lines: string[] = [];
   const nested: Model<unknown>[] = [];
@@ -337,15 +336,12 @@ function specialiseCopy(model: Model<unknown>): void {
     if (kind === TEXT) check = `if(typeof v!=='string')throw L;`;
     else if (kind === BOOL) check = `if(typeof v!=='boolean')throw L;`;
     else if (kind === INT)
-      check = `if(typeof v!=='number'||v%1!==0||v>${MAX_SAFE}||v<-${MAX_SAFE})throw L;if(v===0)v=0;`;
+      check = `if(typeof v!=='number'||v%1!==0||v>${MAX_SAFE}||v<-${MAX_SAFE})throw L;v+=0;`;
     else if (kind === REAL) check = `if(typeof v!=='number'||v-v!==0)throw L;`;
     else {
       nested.push((kind as { model: () => Model<unknown> }).model());
       const m = `m[${nested.length - 1}]`;
-      check =
-        kind.tag === 'object'
-          ? `if(typeof v!=='object'||Array.isArray(v))throw L;v=c(${m},v);`
-          : `if(!Array.isArray(v))throw L;{const a=new Array(v.length);for(let k=0;k<v.length;k++){const e=v[k];if(typeof e!=='object'||e===null||Array.isArray(e))throw L;a[k]=c(${m},e);}v=a;}`;
+      check = kind.tag === 'object' ? `v=c(${m},[v])[0];` : `if(!Array.isArray(v))throw L;v=c(${m},v);`;
     }
     lines.push(`v=${from};if(v===undefined)${to}=null;else{n++;if(v!==null){${check}}${to}=v;}`);
   }
@@ -356,69 +352,76 @@ function specialiseCopy(model: Model<unknown>): void {
       'c',
       'm',
       's',
-      `return function(o){const t=create();let n=0,v;${lines.join('')}s.keys+=n;return t;};`,
+      'return function(a){const r=new Array(a.length);let n=0,v;for(let k=0;k<a.length;k++){' +
+        "const o=a[k];if(typeof o!=='object'||o===null||Array.isArray(o))throw L;const t=create();" +
+        `${lines.join('')}r[k]=t;}s.keys+=n;return r;};`,
     );
-    model.copier = make(model.create, LEAVE, copyObject, nested, tally);
+    model.copier = make(model.create, LEAVE, copyAll, nested, tally);
   } catch {
     // Where the engine builds no functions from text, the general copy stays.
   }
 }
 
-// Written with few calls: a first reply runs before the engine compiles anything, and in its
-// interpreter a call costs more than the rest of a field's work.
-function copyObject(model: Model<unknown>, o: Record<string, unknown>): unknown {
-  if (model.copier !== null) return model.copier(o);
+// Copies each object of a list (a single object goes as a list of one) into a new model, and
+// throws LEAVE at anything the tables do not take as it is. One loop over the objects and their
+// fields, with the nested values in a function of their own: in the engine's first runs a call
+// per object costs more than its fields, and so does a larger loop.
+function copyAll(model: Model<unknown>, list: unknown[]): unknown[] {
   const how = model.treeCopy;
   if (how === EXACT) throw LEAVE;
-  if (++model.copies === HOT && how === PLAIN) specialiseCopy(model);
-  const target = model.create() as Record<string, unknown>;
-  const fields = model.fields;
+  // Tried once, when the count passes HOT.
+  if (model.copier === null && model.copies < HOT && (model.copies += list.length) >= HOT && how === PLAIN)
+    specialiseCopy(model);
+  if (model.copier !== null) return model.copier(list) as unknown[];
+  const keys = model.keys;
+  const names = model.names;
+  const codes = model.codes;
+  const create = model.create;
+  const out: unknown[] = new Array(list.length);
   let n = 0;
-  for (let i = 0; i < fields.length; i++) {
-    const f = fields[i];
-    let v = o[f.key];
-    if (v === undefined || (how === INHERITED && !hasOwn.call(o, f.key))) {
-      target[f.field] = null;
-      continue;
-    }
-    n++;
-    if (v !== null) {
-      const kind = f.kind;
-      if (typeof v !== kind.type) throw LEAVE;
-      if (kind === INT) {
-        // A safe integer: whole, and within 2^53 - 1 either way.
-        const x = v as number;
-        if (x % 1 !== 0 || x > MAX_SAFE || x < -MAX_SAFE) throw LEAVE;
-        if (x === 0) v = 0; // no -0
-      } else if (kind === REAL) {
-        // Finite: Infinity - Infinity is NaN.
-        const x = v as number;
-        if (x - x !== 0) throw LEAVE;
-      } else if (kind.tag === 'object') {
-        if (Array.isArray(v)) throw LEAVE;
-        v = copyObject(kind.model(), v as Record<string, unknown>);
-      } else if (kind.tag === 'list') {
-        if (!Array.isArray(v)) throw LEAVE;
-        const item = kind.model();
-        const list = v as unknown[];
-        // A long list is worth the named copy at once (tried once: copies passes HOT here).
-        if (list.length >= HOT && item.copies < HOT && item.treeCopy === PLAIN) {
-          item.copies = HOT;
-          specialiseCopy(item);
-        }
-        const out: unknown[] = new Array(list.length);
-        for (let k = 0; k < list.length; k++) {
-          const e = list[k];
-          if (typeof e !== 'object' || e === null || Array.isArray(e)) throw LEAVE;
-          out[k] = copyObject(item, e as Record<string, unknown>);
-        }
-        v = out;
+  for (let k = 0; k < list.length; k++) {
+    const o = list[k] as Record<string, unknown>;
+    if (typeof o !== 'object' || o === null || Array.isArray(o)) throw LEAVE;
+    const target = create() as Record<string, unknown>;
+    for (let i = 0; i < keys.length; i++) {
+      let v = o[keys[i]];
+      if (v === undefined || (how === INHERITED && !hasOwn.call(o, keys[i]))) v = null;
+      else {
+        n++;
+        if (v !== null)
+          switch (codes[i]) {
+            case KindCode.Text:
+              if (typeof v !== 'string') throw LEAVE;
+              break;
+            case KindCode.Int:
+              // A safe integer: whole, and within 2^53 - 1 either way; + 0 turns -0 into 0.
+              if (typeof v !== 'number' || v % 1 !== 0 || v > MAX_SAFE || v < -MAX_SAFE) throw LEAVE;
+              v += 0;
+              break;
+            case KindCode.Real:
+              // Finite: Infinity - Infinity is NaN.
+              if (typeof v !== 'number' || v - v !== 0) throw LEAVE;
+              break;
+            case KindCode.Bool:
+              if (typeof v !== 'boolean') throw LEAVE;
+              break;
+            default:
+              v = copyNested(model, i, v);
+          }
       }
+      target[names[i]] = v;
     }
-    target[f.field] = v;
+    out[k] = target;
   }
   tally.keys += n;
-  return target;
+  return out;
+}
+
+function copyNested(model: Model<unknown>, i: number, v: unknown): unknown {
+  const nested = (model.nested[i] ??= (model.fields[i].kind as { model: () => Model<unknown> }).model());
+  if (model.codes[i] === KindCode.Object) return copyAll(nested, [v])[0];
+  if (!Array.isArray(v)) throw LEAVE;
+  return copyAll(nested, v);
 }
 
 // ---- the scan road -----------------------------------------------------------------------
