@@ -434,10 +434,8 @@ describe('reading a reply straight into its model', () => {
     }
   });
 
-  it('copies a long list with the names written out as the general copy does', () => {
-    const offers = (last: string) =>
-      `{"Offer":[${Array.from({ length: 150 }, (_, i) => `{"ID":${i},"Name":"n${i}","DiscountPercent":${i / 4},"Wishlist":${i % 2 === 0}}`).join(',')},{${last}}],"Response":{"Status":1}}`;
-    // Fresh tables, so the named copy is made while this reply is read.
+  // Fresh tables, so their named copy is made (or refused) while the test reads.
+  const freshOfferTables = (withResponse: boolean) => {
     const item = defineModel(
       'Offer',
       () => new Offer(),
@@ -446,8 +444,18 @@ describe('reading a reply straight into its model', () => {
     const model = defineModel(
       'Offers',
       () => new BestOffersResponse(),
-      (f) => [f.list('Offer', () => item, 'offer'), f.object('Response', () => Response.model, 'response')],
+      (f) =>
+        withResponse
+          ? [f.list('Offer', () => item, 'offer'), f.object('Response', () => Response.model, 'response')]
+          : [f.list('Offer', () => item, 'offer')],
     );
+    return { item, model };
+  };
+
+  it('copies a long list with the names written out as the general copy does', () => {
+    const offers = (last: string) =>
+      `{"Offer":[${Array.from({ length: 150 }, (_, i) => `{"ID":${i},"Name":"n${i}","DiscountPercent":${i / 4},"Wishlist":${i % 2 === 0}}`).join(',')},{${last}}],"Response":{"Status":1}}`;
+    const { item, model } = freshOfferTables(true);
     const cases: [string, string][] = [
       ['plain', '"ID":1'],
       ['a missing field and a null', '"Name":null'],
@@ -467,16 +475,7 @@ describe('reading a reply straight into its model', () => {
   });
 
   it('copies long lists with the general copy where no function can be built from text', () => {
-    const item = defineModel(
-      'Offer',
-      () => new Offer(),
-      () => Offer.model.fields,
-    );
-    const model = defineModel(
-      'Offers',
-      () => new BestOffersResponse(),
-      (f) => [f.list('Offer', () => item, 'offer')],
-    );
+    const { item, model } = freshOfferTables(false);
     const text = `{"Offer":[${Array.from({ length: 100 }, (_, i) => `{"ID":${i},"Name":"n${i}"}`).join(',')}]}`;
     const expected = exactly(model, text);
     const builds = mock.method(globalThis, 'Function', () => {
