@@ -119,3 +119,46 @@ test('a long list of offers draws the cards wherever it is scrolled to, and agai
     await app.close();
   }
 });
+
+test("a card's picture shows over its placeholder once it has come, and only then", async () => {
+  let release = () => undefined as void;
+  const held = new Promise<void>((r) => (release = r));
+  const app = await openApp({
+    storage: signedIn,
+    rewriteReply: (path, body) => {
+      if (path !== '/api/bestoffer') return body;
+      const offers = (body as { Offer: { [key: string]: unknown }[] }).Offer;
+      return {
+        ...(body as object),
+        Offer: [{ ...offers[0], Image: `${app.baseUrl}/slow/picture.png` }],
+      } as typeof body;
+    },
+  });
+  const { page } = app;
+  // The picture's request waits until the test lets it through, with a real picture of the app.
+  const picture = await (await page.request.get(`${app.baseUrl}/favicon.ico`)).body();
+  await page.route('**/slow/picture.png', async (route) => {
+    await held;
+    await route.fulfill({ body: picture, contentType: 'image/x-icon' });
+  });
+  // The opacity of each picture in the first card's picture box, the placeholder first.
+  const opacities = () =>
+    page.evaluate(() => {
+      const pictures = [...document.querySelectorAll('img')].filter((i) => i.src.includes('/slow/'));
+      const box = pictures[0]?.parentElement;
+      return box ? [...box.querySelectorAll('img')].map((i) => getComputedStyle(i).opacity) : [];
+    });
+  try {
+    await page.getByRole('tab', { name: 'Offers' }).click();
+    await page.getByText('Buy 1 Get 1 on Cappuccino').first().waitFor();
+    await page.waitForTimeout(300);
+    assert.deepEqual(await opacities(), ['1', '0'], 'before the picture comes');
+    release();
+    let now: string[] = [];
+    for (let i = 0; i < 40 && JSON.stringify((now = await opacities())) !== '["0","1"]'; i++)
+      await page.waitForTimeout(50);
+    assert.deepEqual(now, ['0', '1'], 'once it has come and faded in');
+  } finally {
+    await app.close();
+  }
+});
