@@ -138,40 +138,21 @@ export const WindowedList = function WindowedList<T>({
   // On the web the scroller's own scroll event, heard without holding the scroll up: the scroll
   // view's event reads the scroller's sizes each time, which makes the browser lay the page out
   // there and then. Only the position is read, once a frame; the height comes from an observer.
-  const scroller = useRef<ScrollView>(null);
-  useEffect(() => {
-    const node = (
-      scroller.current as unknown as { getScrollableNode?: () => HTMLElement | null } | null
-    )?.getScrollableNode?.();
-    if (Platform.OS !== 'web' || !node || typeof node.addEventListener !== 'function') return;
-    let frame = 0;
-    const update = () => {
-      frame = 0;
-      known.scrolled(node.scrollTop, known.viewport);
-      known.advance();
-    };
-    const later = () => {
-      if (frame === 0) frame = requestAnimationFrame(update);
-    };
-    const sized =
-      typeof ResizeObserver === 'undefined'
-        ? null
-        : new ResizeObserver((entries) => {
-            const e = entries[entries.length - 1];
-            const height = e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height;
-            if (height > 0 && height !== known.viewport) {
-              known.viewport = height;
-              later();
-            }
-          });
-    sized?.observe(node);
-    node.addEventListener('scroll', later, { passive: true });
-    return () => {
-      node.removeEventListener('scroll', later);
-      sized?.disconnect();
-      cancelAnimationFrame(frame);
-    };
-  }, [known]);
+  // A ref, not an effect, so the listening follows the scroller should its element be replaced;
+  // the scroll view calls it with null on removal and drops what it returns.
+  const stopFollowing = useRef<(() => void) | null>(null);
+  const scroller = useCallback(
+    (view: ScrollView | null) => {
+      stopFollowing.current?.();
+      stopFollowing.current = null;
+      const node = (
+        view as unknown as { getScrollableNode?: () => HTMLElement | null } | null
+      )?.getScrollableNode?.();
+      if (Platform.OS === 'web' && node && typeof node.addEventListener === 'function')
+        stopFollowing.current = followScroll(node, known);
+    },
+    [known],
+  );
   const web = Platform.OS === 'web';
 
   return (
@@ -208,6 +189,37 @@ export const WindowedList = function WindowedList<T>({
     </ScrollView>
   );
 };
+
+/** Keeps the list's idea of where it is scrolled to and how much shows; returns how to stop. */
+function followScroll(node: HTMLElement, known: ListMetrics): () => void {
+  let frame = 0;
+  const update = () => {
+    frame = 0;
+    known.scrolled(node.scrollTop, known.viewport);
+    known.advance();
+  };
+  const later = () => {
+    if (frame === 0) frame = requestAnimationFrame(update);
+  };
+  const sized =
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entries) => {
+          const e = entries[entries.length - 1];
+          const height = e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height;
+          if (height > 0 && height !== known.viewport) {
+            known.viewport = height;
+            later();
+          }
+        });
+  sized?.observe(node);
+  node.addEventListener('scroll', later, { passive: true });
+  return () => {
+    node.removeEventListener('scroll', later);
+    sized?.disconnect();
+    cancelAnimationFrame(frame);
+  };
+}
 
 interface RowsProps<T> {
   known: ListMetrics;
