@@ -137,7 +137,8 @@ export const WindowedList = function WindowedList<T>({
 
   // On the web the scroller's own scroll event, heard without holding the scroll up: the scroll
   // view's event reads the scroller's sizes each time, which makes the browser lay the page out
-  // there and then. Only the position is read, once a frame; the height comes from an observer.
+  // there and then. Only the position is read (the browser sends the event once a frame at most);
+  // the height comes from an observer.
   // A ref, not an effect, so the listening follows the scroller should its element be replaced;
   // the scroll view calls it with null on removal and drops what it returns.
   const stopFollowing = useRef<(() => void) | null>(null);
@@ -213,9 +214,9 @@ function followScroll(node: HTMLElement, known: ListMetrics): () => void {
           }
         });
   sized?.observe(node);
-  node.addEventListener('scroll', later, { passive: true });
+  node.addEventListener('scroll', update, { passive: true });
   return () => {
-    node.removeEventListener('scroll', later);
+    node.removeEventListener('scroll', update);
     sized?.disconnect();
     cancelAnimationFrame(frame);
   };
