@@ -63,3 +63,102 @@ test('offers tab: brands and best offers, "Add to Cart", "Redeem now" with its Q
     await app.close();
   }
 });
+
+test('a long list of offers draws the cards wherever it is scrolled to, and again at the top', async () => {
+  const app = await openApp({
+    storage: signedIn,
+    rewriteReply: (path, body) => {
+      if (path !== '/api/bestoffer') return body;
+      const offers = (body as { Offer: { [key: string]: unknown }[] }).Offer;
+      const many = Array.from({ length: 400 }, (_, i) => ({
+        ...offers[i % offers.length],
+        ID: 5000 + i,
+        Name: `Long list offer ${i}`,
+      }));
+      return { ...(body as object), Offer: many } as typeof body;
+    },
+  });
+  const { page } = app;
+  // The numbers of the cards whose names are on screen.
+  const onScreen = () =>
+    page.evaluate(() => {
+      const found: number[] = [];
+      for (const el of document.querySelectorAll('div')) {
+        const m = /^Long list offer (\d+)$/.exec(el.textContent ?? '');
+        if (!m || el.children.length > 0) continue;
+        const r = el.getBoundingClientRect();
+        if (r.height > 0 && r.bottom > 0 && r.top < innerHeight) found.push(Number(m[1]));
+      }
+      return found.sort((a, b) => a - b);
+    });
+  const settle = async (ok: (shown: number[]) => boolean, what: string) => {
+    let shown: number[] = [];
+    for (let i = 0; i < 50 && !ok((shown = await onScreen())); i++) await page.waitForTimeout(100);
+    assert.ok(ok(shown), `${what}: ${JSON.stringify(shown)}`);
+    return shown;
+  };
+  try {
+    await page.getByRole('tab', { name: 'Offers' }).click();
+    await page.getByText('Long list offer 0').first().waitFor();
+    await page.mouse.move(180, 500);
+    let reached = 0;
+    for (const distance of [3000, 12000, 30000]) {
+      await page.mouse.wheel(0, distance);
+      const shown = await settle((s) => s.length > 0 && s[0] > reached, `scrolled ${distance} px more`);
+      // What shows is a run of cards in their order, with none left out.
+      assert.deepEqual(
+        shown,
+        shown.map((_, i) => shown[0] + i),
+      );
+      reached = shown[0];
+    }
+    await page.mouse.wheel(0, -100000);
+    await settle((s) => s[0] === 0, 'back at the top');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test("a card's picture shows over its placeholder once it has come, and only then", async () => {
+  let release = () => undefined as void;
+  const held = new Promise<void>((r) => (release = r));
+  const app = await openApp({
+    storage: signedIn,
+    rewriteReply: (path, body) => {
+      if (path !== '/api/bestoffer') return body;
+      const offers = (body as { Offer: { [key: string]: unknown }[] }).Offer;
+      return {
+        ...(body as object),
+        Offer: [{ ...offers[0], Image: `${app.baseUrl}/slow/picture.png` }],
+      } as typeof body;
+    },
+  });
+  const { page } = app;
+  // The picture's request waits until the test lets it through, with a real picture of the app.
+  const picture = await (await page.request.get(`${app.baseUrl}/favicon.ico`)).body();
+  await page.route('**/slow/picture.png', async (route) => {
+    await held;
+    await route.fulfill({ body: picture, contentType: 'image/x-icon' });
+  });
+  // The opacity of each picture in the first card's picture box, the placeholder first.
+  const opacities = () =>
+    page.evaluate(() => {
+      const pictures = [...document.querySelectorAll('img')].filter((i) => i.src.includes('/slow/'));
+      const box = pictures[0]?.parentElement;
+      return box ? [...box.querySelectorAll('img')].map((i) => getComputedStyle(i).opacity) : [];
+    });
+  try {
+    await page.getByRole('tab', { name: 'Offers' }).click();
+    await page.getByText('Buy 1 Get 1 on Cappuccino').first().waitFor();
+    await page.waitForTimeout(300);
+    assert.deepEqual(await opacities(), ['1', '0'], 'before the picture comes');
+    release();
+    let now: string[] = [];
+    for (let i = 0; i < 40 && JSON.stringify((now = await opacities())) !== '["0","1"]'; i++)
+      await page.waitForTimeout(50);
+    assert.deepEqual(now, ['0', '1'], 'once it has come and faded in');
+  } finally {
+    await app.close();
+  }
+});

@@ -5,6 +5,7 @@ import React, {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   type ReactElement,
 } from 'react';
@@ -124,6 +125,7 @@ export const WindowedList = function WindowedList<T>({
   // Elsewhere the platform reports each row's layout, which costs nothing there.
   const onRowLayout = observer ? undefined : measured;
 
+  // Elsewhere the platform reports the scroll position, which costs nothing there.
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement } = e.nativeEvent;
@@ -133,12 +135,34 @@ export const WindowedList = function WindowedList<T>({
     [known],
   );
 
+  // On the web the scroller's own scroll event, heard without holding the scroll up: the scroll
+  // view's event reads the scroller's sizes each time, which makes the browser lay the page out
+  // there and then. Only the position is read (the browser sends the event once a frame at most);
+  // the height comes from an observer.
+  // A ref, not an effect, so the listening follows the scroller should its element be replaced;
+  // the scroll view calls it with null on removal and drops what it returns.
+  const stopFollowing = useRef<(() => void) | null>(null);
+  const scroller = useCallback(
+    (view: ScrollView | null) => {
+      stopFollowing.current?.();
+      stopFollowing.current = null;
+      const node = (
+        view as unknown as { getScrollableNode?: () => HTMLElement | null } | null
+      )?.getScrollableNode?.();
+      if (Platform.OS === 'web' && node && typeof node.addEventListener === 'function')
+        stopFollowing.current = followScroll(node, known);
+    },
+    [known],
+  );
+  const web = Platform.OS === 'web';
+
   return (
     <ScrollView
+      ref={scroller}
       testID={testID}
       refreshControl={refreshControl}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
+      onScroll={web ? undefined : onScroll}
+      scrollEventThrottle={web ? undefined : 16}
       bounces={bounces}
       overScrollMode={overScrollMode}
       contentContainerStyle={contentContainerStyle}
@@ -166,6 +190,37 @@ export const WindowedList = function WindowedList<T>({
     </ScrollView>
   );
 };
+
+/** Keeps the list's idea of where it is scrolled to and how much shows; returns how to stop. */
+function followScroll(node: HTMLElement, known: ListMetrics): () => void {
+  let frame = 0;
+  const update = () => {
+    frame = 0;
+    known.scrolled(node.scrollTop, known.viewport);
+    known.advance();
+  };
+  const later = () => {
+    if (frame === 0) frame = requestAnimationFrame(update);
+  };
+  const sized =
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entries) => {
+          const e = entries[entries.length - 1];
+          const height = e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height;
+          if (height > 0 && height !== known.viewport) {
+            known.viewport = height;
+            later();
+          }
+        });
+  sized?.observe(node);
+  node.addEventListener('scroll', update, { passive: true });
+  return () => {
+    node.removeEventListener('scroll', update);
+    sized?.disconnect();
+    cancelAnimationFrame(frame);
+  };
+}
 
 interface RowsProps<T> {
   known: ListMetrics;

@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useState } from 'react';
+import React, { memo, useEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { WebHtmlFragment } from '../../components/HtmlFragment';
@@ -111,7 +111,11 @@ function CardGlyph({ look, size }: { look: ButtonLook; size: number }) {
 
 const FADE_MS = 300;
 
-/** The offer's picture fading in over the placeholder; the browser fits both. */
+/**
+ * The offer's picture fading in over the placeholder; the browser fits both. Its arrival sets the
+ * two pictures' opacities on the elements themselves: a render of the card for it would cost a
+ * commit for each card that scrolls in. A new address starts again from the placeholder.
+ */
 function CardPicture({
   uri,
   placeholder,
@@ -123,14 +127,15 @@ function CardPicture({
   mode: PictureMode;
   height: number;
 }) {
-  const [loaded, setLoaded] = useState<string | null>(null);
-  const shown = Boolean(uri) && loaded === uri;
+  const cover = useRef<HTMLImageElement>(null);
+  const arrived = (e: React.SyntheticEvent<HTMLImageElement>) => {
+    e.currentTarget.style.opacity = '1';
+    if (cover.current) cover.current.style.opacity = '0';
+  };
   return (
-    <div className={looks('we-view oc-clip', { width: '100%', height: `${height}px` })}>
-      <CardImage source={placeholder} mode={mode} opacity={shown ? 0 : 1} fade />
-      {uri ? (
-        <CardImage source={{ uri }} mode={mode} opacity={shown ? 1 : 0} fade onLoad={() => setLoaded(uri)} />
-      ) : null}
+    <div key={uri} className={looks('we-view oc-clip', { width: '100%', height: `${height}px` })}>
+      <CardImage source={placeholder} mode={mode} opacity={1} fade picture={cover} />
+      {uri ? <CardImage source={{ uri }} mode={mode} opacity={0} fade onLoad={arrived} /> : null}
     </div>
   );
 }
@@ -142,18 +147,21 @@ function CardImage({
   opacity,
   fade,
   onLoad,
+  picture,
 }: {
   source: number | { uri: string };
   mode: PictureMode;
   opacity?: number;
   fade?: boolean;
-  onLoad?: () => void;
+  onLoad?: (e: React.SyntheticEvent<HTMLImageElement>) => void;
+  picture?: React.Ref<HTMLImageElement>;
 }) {
   const src = pictureAddress(source);
   if (src === null) return null;
   const look = fade ? { ...pictureStyle(mode), transition: `opacity ${FADE_MS}ms` } : pictureStyle(mode);
   return (
     <img
+      ref={picture}
       src={src}
       alt=""
       draggable={false}
