@@ -94,6 +94,49 @@ test('two taps on "Checkout Cart" in one tick open one QR overlay; one Close ret
   }
 });
 
+test('the page a tab change leaves is hidden at once and gone soon after; shown again at once, it starts afresh', async () => {
+  const app = await openApp({ storage: { user_id: '12', showIntro: 'false' } });
+  const { page } = app;
+  try {
+    const best = countRequests(page, '/api/bestoffer');
+    const seeAll = page.getByRole('link', { name: 'See All Best Offers' });
+    await page.getByRole('tab', { name: 'Offers' }).click();
+    await seeAll.waitFor();
+
+    // "New", then "Offers" again in the same task, once the first tap has been drawn: the
+    // browser cannot have been idle in between.
+    const atOnce = await page.evaluate(async () => {
+      // (No named helper in here: the page has no compiler's naming helper.)
+      const [news, offers] = ['New', 'Offers'].map((name) =>
+        document.querySelector<HTMLElement>(`[role="tab"][aria-label="${name}"]`)!,
+      );
+      news.click();
+      await new Promise((resolve) => queueMicrotask(() => resolve(null)));
+      const link = document.querySelector<HTMLElement>('[aria-label="See All Best Offers"]');
+      offers.click();
+      await new Promise((resolve) => queueMicrotask(() => resolve(null)));
+      const loader = [...document.querySelectorAll<HTMLElement>('*')].some(
+        (el) => el.childElementCount === 0 && el.textContent === 'Loading offers' && el.offsetParent !== null,
+      );
+      return { hidden: link !== null && link.offsetParent === null, loader };
+    });
+    assert.deepEqual(atOnce, { hidden: true, loader: true });
+    // A fresh page: its own loads, then its content, and one of it in the end.
+    await seeAll.filter({ visible: true }).waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(best(), 2);
+    assert.equal(await seeAll.count(), 1);
+
+    // Out of sight and of the accessibility tree at once, out of the document soon after.
+    await page.getByRole('tab', { name: 'New' }).click();
+    assert.equal(await seeAll.count(), 0);
+    await page.locator('[aria-label="See All Best Offers"]').waitFor({ state: 'detached' });
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('a double tap on the "Offers" tab, or Enter on it, asks for the offers once', async () => {
   const app = await openApp({ storage: { user_id: '12', showIntro: 'false' } });
   const { page } = app;

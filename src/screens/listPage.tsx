@@ -8,6 +8,7 @@ import React, {
   type ReactNode,
 } from 'react';
 import {
+  Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -153,6 +154,21 @@ export class HeadStart {
   }
 }
 
+/**
+ * Runs a task after the tasks already queued (the browser's message channel), or null where
+ * there is none to lean on: there a reply is drawn at once.
+ */
+const afterTask: ((task: () => void) => void) | null = (() => {
+  if (Platform.OS !== 'web' || typeof MessageChannel !== 'function') return null;
+  const channel = new MessageChannel();
+  const queued: (() => void)[] = [];
+  channel.port1.onmessage = () => queued.shift()?.();
+  return (task: () => void) => {
+    queued.push(task);
+    channel.port2.postMessage(null);
+  };
+})();
+
 /** The head start the page below was opened with, if any. */
 export const HeadStartContext = createContext<HeadStart | null>(null);
 
@@ -165,6 +181,7 @@ class ListPageController<D, K extends string> {
   readonly life = new PageLifeHandle();
   private state: ListPageState<D>;
   private listeners = new Set<() => void>();
+  private redrawQueued = false;
 
   constructor(
     private readonly config: ListPageConfig<D, K>,
@@ -220,8 +237,29 @@ class ListPageController<D, K extends string> {
   update = (patch: Partial<ListPageState<D>>): void => {
     if (!this.life.alive) return;
     this.state = { ...this.state, ...patch };
+    this.redrawQueued = false;
     this.listeners.forEach((l) => l());
   };
+
+  /**
+   * A reply's changes: the state takes them at once, the page draws them a task later, so replies
+   * that land together (the tab's two loads) are drawn in one render rather than one each.
+   */
+  private replied(patch: Partial<ListPageState<D>>): void {
+    if (!this.life.alive) return;
+    if (afterTask === null) {
+      this.update(patch);
+      return;
+    }
+    this.state = { ...this.state, ...patch };
+    if (this.redrawQueued) return;
+    this.redrawQueued = true;
+    afterTask(() => {
+      if (!this.redrawQueued || !this.life.alive) return;
+      this.redrawQueued = false;
+      this.listeners.forEach((l) => l());
+    });
+  }
 
   fetchCartLength = (): void => {
     if (this.state.isOffline) return;
@@ -249,15 +287,15 @@ class ListPageController<D, K extends string> {
     this.life.settle(
       () => early ?? spec.operation(new ORVIAPIService(), idText(this.state.consumerId)),
       (reply) => {
-        this.update({ isLoading: false });
+        this.replied({ isLoading: false });
         if (spec.succeeded(reply)) {
-          this.update({ isDataAvailable: true, data: spec.store(this.state.data, reply) });
+          this.replied({ isDataAvailable: true, data: spec.store(this.state.data, reply) });
         } else {
-          this.update({ isDataAvailable: false });
+          this.replied({ isDataAvailable: false });
         }
         if (spec.fetchCart) this.fetchCartLength();
       },
-      () => this.update({ isLoading: false, isDataAvailable: false }),
+      () => this.replied({ isLoading: false, isDataAvailable: false }),
     );
   }
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, type ComponentType } from 'react';
+import React, { memo, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome, MaterialIcons } from '../../components/icons';
 import { useNavigation } from '@react-navigation/native';
@@ -166,18 +166,20 @@ function startPush(life: PageLife, navigation: Navigation): () => void {
 /** The signed-in member's home: one tab page above the bottom bar. */
 export function ORVIHomePage() {
   const navigation = useNavigation<Navigation>();
-  const [shown, setShown] = useState<{ index: number; headStart: HeadStart | null }>({
-    index: 0,
-    headStart: null,
-  });
+  const [shown, setShown] = useState<ShownTab>({ index: 0, headStart: null, key: 0 });
+  // On the web the page a tap leaves stays, hidden, until the browser is idle: taking its page
+  // down in the tap's own task would hold up the new page and the replies it is waiting for.
+  const [leaving, setLeaving] = useState<ShownTab | null>(null);
   const selectedIndex = shown.index;
   // The tab a tap selected last, ahead of the render it asked for: a second tap on it changes nothing.
   const selecting = useRef(0);
   const select = (index: number) => {
     if (index === selecting.current) return;
     selecting.current = index;
-    setShown({ index, headStart: homeTabs[index].headStart?.() ?? null });
+    if (KEEP_LEAVING) setLeaving(shown);
+    setShown({ index, headStart: homeTabs[index].headStart?.() ?? null, key: shown.key + 1 });
   };
+  useEffect(() => (leaving === null ? undefined : whenIdle(() => setLeaving(null))), [leaving]);
   usePageLife((life) => startPush(life, navigation));
   // Once the page has shown and settled, the code of the other tabs and pages is fetched ahead,
   // so a tap waits for none of it.
@@ -195,10 +197,16 @@ export function ORVIHomePage() {
   return (
     <View style={styles.page}>
       <View style={styles.tab}>
-        {/* The key makes a tab change discard the old page and its state. */}
-        <HeadStartContext.Provider value={shown.headStart}>
-          <Tab key={selectedIndex} />
-        </HeadStartContext.Provider>
+        {KEEP_LEAVING ? (
+          [leaving, shown].map((tab) =>
+            tab === null ? null : <TabPage key={tab.key} tab={tab} hidden={tab !== shown} />,
+          )
+        ) : (
+          // The key makes a tab change discard the old page and its state.
+          <HeadStartContext.Provider value={shown.headStart}>
+            <Tab key={shown.key} />
+          </HeadStartContext.Provider>
+        )}
       </View>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.bar} accessibilityRole="tablist">
         {homeTabs.map((item, index) => (
@@ -215,6 +223,33 @@ export function ORVIHomePage() {
 }
 
 ORVIHomePage.routeName = 'home' as const;
+
+interface ShownTab {
+  index: number;
+  headStart: HeadStart | null;
+  /** A new one for every tab change, so a tab shown again starts afresh. */
+  key: number;
+}
+
+const KEEP_LEAVING = Platform.OS === 'web';
+
+/** A tab's page in a box of its own, which hides it while it waits to be taken down. */
+const TabPage = memo(function TabPage({ tab, hidden }: { tab: ShownTab; hidden: boolean }) {
+  // The same element while it hides, so hiding it draws nothing of the page again.
+  const page = useMemo(() => {
+    const Page = homeTabs[tab.index].page;
+    return (
+      <HeadStartContext.Provider value={tab.headStart}>
+        <Page />
+      </HeadStartContext.Provider>
+    );
+  }, [tab]);
+  return (
+    <View style={hidden ? styles.hidden : styles.tab} aria-hidden={hidden || undefined}>
+      {page}
+    </View>
+  );
+});
 
 /** One tab of the bar. */
 function TabButton({ item, selected, onPress }: { item: TabItem; selected: boolean; onPress: () => void }) {
@@ -275,6 +310,7 @@ function WebTab({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.appBackgroundColor },
   tab: { flex: 1 },
+  hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',
     backgroundColor: colors.whiteColor,
