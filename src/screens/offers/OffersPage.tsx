@@ -1,6 +1,5 @@
-import React, { memo, startTransition, useEffect, useState, type ReactElement } from 'react';
+import React, { memo, useState, type ReactElement } from 'react';
 import {
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -111,16 +110,8 @@ function BrandsAndOffersView({
 function BrandStrip({ brands, onOpen }: { brands: Brands[]; onOpen: (brandID: number | null) => void }) {
   const { width } = useWindowDimensions();
   const [reached, setReached] = useState(0);
-  // On the web the cards follow the page's first paint, so the first offer card is not held up
-  // by them; their room is kept meanwhile, so nothing moves when they come.
-  const [held, setHeld] = useState(Platform.OS === 'web' && typeof requestAnimationFrame === 'function');
-  useEffect(() => {
-    if (!held) return;
-    const frame = requestAnimationFrame(() => startTransition(() => setHeld(false)));
-    return () => cancelAnimationFrame(frame);
-  }, [held]);
   const upTo = (x: number) => Math.ceil((x + width - 10) / BRAND_CARD_WIDTH) + 1;
-  const count = held ? 0 : Math.min(brands.length, Math.max(upTo(0), reached));
+  const count = Math.min(brands.length, Math.max(upTo(0), reached));
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const wanted = upTo(e.nativeEvent.contentOffset.x);
     if (wanted > reached) setReached(wanted);
