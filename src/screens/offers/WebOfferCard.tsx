@@ -1,7 +1,7 @@
-import React, { memo, useEffect, useRef, useState } from 'react';
+import React, { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { WebHtmlFragment } from '../../components/HtmlFragment';
+import { drawsPlainFragment, WebHtmlFragment, webFragmentElement } from '../../components/HtmlFragment';
 import { pictureAddress, pictureStyle, type PictureMode } from '../../components/WebPicture';
 import { addStyleSheet, cssColor, styleClass } from '../../components/webElements';
 import { FontAwesome, MaterialIcons } from '../../components/icons';
@@ -178,22 +178,27 @@ const looks = (base: string, style: Record<string, string | number>) => `${base}
 
 const flex = (share: number) => ({ flex: `${share} 1 0%` });
 
-/** The list card of the web build: the same card as `OfferCard` in the browser's own elements. */
-export const WebOfferCard = memo(function WebOfferCard({
-  offer,
-  variant,
-  onOpen,
-  onLeft,
-  onRight,
-  listPadding = 20,
-}: {
+type CardProps = {
   offer: Offer;
   variant: Exclude<OfferCardVariant, 'cart'>;
   onOpen: (offerId: number | null) => void;
   onLeft?: () => void;
   onRight?: () => void;
   listPadding?: number;
-}) {
+};
+
+/**
+ * The list card of the web build: the same card as `OfferCard` in the browser's own elements,
+ * drawn by React. The list draws the card below, which builds the same elements by hand.
+ */
+export const WebOfferCardTree = memo(function WebOfferCardTree({
+  offer,
+  variant,
+  onOpen,
+  onLeft,
+  onRight,
+  listPadding = 20,
+}: CardProps) {
   addStyleSheet('offerCard', CSS);
   const spec = offerCardVariants[variant];
   const { width } = useWindowDimensions();
@@ -271,4 +276,212 @@ export const WebOfferCard = memo(function WebOfferCard({
       </div>
     </div>
   );
+});
+
+/** An element with these attributes, set in the order given, as React sets a host element's props. */
+function element(tag: string, attrs: Record<string, string>, ...children: (Node | string)[]): HTMLElement {
+  const el = document.createElement(tag);
+  for (const name in attrs) el.setAttribute(name, attrs[name]);
+  el.append(...children);
+  return el;
+}
+
+const box = (className: string, ...children: Node[]) => element('div', { class: className }, ...children);
+const text = (className: string, value: string) => element('div', { dir: 'auto', class: className }, value);
+
+/** A picture as `CardImage` draws it; src goes last, as React puts it on a picture element. */
+function image(source: number | { uri: string }, mode: PictureMode, opacity?: number, fade?: boolean) {
+  const src = pictureAddress(source);
+  if (src === null) return null;
+  const look = fade ? { ...pictureStyle(mode), transition: `opacity ${FADE_MS}ms` } : pictureStyle(mode);
+  const img = element('img', {
+    alt: '',
+    draggable: 'false',
+    decoding: 'async',
+    class: styleClass(look as Record<string, string | number>),
+  });
+  if (opacity !== undefined) img.style.opacity = String(opacity);
+  img.setAttribute('src', src);
+  return img as HTMLImageElement;
+}
+
+/** A button's icon as `CardGlyph` draws it: blank until its font has loaded. */
+function glyph(look: ButtonLook, size: number, live: { current: boolean }): HTMLElement {
+  const set = look.iconFont === 'fontawesome' ? FontAwesome : MaterialIcons;
+  const family = set.getFontFamily();
+  const blank = element('div', { dir: 'auto', class: 'we-text' });
+  const drawn = () => {
+    const code = (set.glyphMap as Record<string, number | undefined>)[look.icon ?? ''];
+    return text(
+      looks('we-text oc-glyph', {
+        fontSize: `${size}px`,
+        color: cssColor(look.iconColor ?? colors.iconColorGrey),
+        fontFamily: family,
+      }),
+      code === undefined ? '?' : String.fromCodePoint(code),
+    );
+  };
+  if (fontsLoaded.has(family)) return drawn();
+  set.loadFont().then(
+    () => {
+      fontsLoaded.add(family);
+      if (live.current) blank.replaceWith(drawn());
+    },
+    () => undefined,
+  );
+  return blank;
+}
+
+function button(look: ButtonLook, live: { current: boolean }): HTMLElement {
+  const radius = look.bottomLeftRounded === true ? '0 0 0 8px' : look.bottomRightRounded ? '0 0 8px' : '0';
+  const el = element(
+    'button',
+    {
+      'aria-label': look.title,
+      role: 'button',
+      tabindex: '0',
+      type: 'button',
+      class: looks('we-view oc-press oc-button', {
+        borderRadius: radius,
+        backgroundColor: cssColor(look.buttonBgColor ?? colors.buttonColor),
+        borderColor: cssColor(look.borderColor ?? 'transparent'),
+      }),
+    },
+    text(
+      looks('we-text oc-font oc-title', { color: cssColor(look.titleColor ?? colors.contentTextColor) }),
+      look.title,
+    ),
+    box('we-view oc-gap'),
+  );
+  if (look.icon) el.append(glyph(look, 24, live));
+  return el;
+}
+
+interface Drawn {
+  open: Element;
+  left: Element | null;
+  right: Element | null;
+}
+
+/** Fills the card's element with what `WebOfferCardTree` draws inside it. */
+function fill(
+  card: HTMLElement,
+  offer: Offer,
+  variant: CardProps['variant'],
+  textWidth: number,
+  live: { current: boolean },
+): Drawn {
+  const spec = offerCardVariants[variant];
+  const [imageShare, textShare] = spec.split;
+  const [leftShare, rightShare] = spec.buttonShares;
+  const validity = validityLine(offer.expiryDate);
+  const showImage = !spec.image.onlyWithUrl || Boolean(offer.image);
+  const { height } = spec.image;
+
+  const frame = box(
+    looks('we-view', { width: `${spec.image.width}px`, maxWidth: '100%', height: `${height}px` }),
+  );
+  if (showImage) {
+    const clip = box(looks('we-view oc-clip', { width: '100%', height: `${height}px` }));
+    const cover = image(spec.placeholder, spec.resizeMode, 1, true);
+    if (cover) clip.append(cover);
+    const picture = offer.image ? image({ uri: offer.image }, spec.resizeMode, 0, true) : null;
+    if (picture) {
+      picture.addEventListener('load', () => {
+        picture.style.opacity = '1';
+        if (cover) cover.style.opacity = '0';
+      });
+      clip.append(picture);
+    }
+    frame.append(clip);
+  }
+  const badge = box('we-view oc-badge');
+  const badgeImage = image(offerBg, 'cover');
+  if (badgeImage) badge.append(badgeImage);
+  badge.append(
+    box('we-view oc-centre', text('we-text oc-font oc-badge-text', discountBadgeText(offer.discountPercent))),
+  );
+  frame.append(badge);
+  const imageBox = box(looks('we-view', { ...flex(imageShare), height: `${height}px` }), frame);
+  if (!showImage) imageBox.setAttribute('data-testid', 'offer-image-box');
+
+  const details = box('we-view oc-details');
+  const fragment = offer.details ? webFragmentElement(offer.details, textWidth) : null;
+  if (fragment) details.append(fragment);
+  const side = box(
+    looks('we-view oc-side', flex(textShare)),
+    text(looks('we-text oc-font oc-name', { color: cssColor(spec.nameColor) }), offer.name ?? ''),
+    details,
+  );
+  if (validity !== null) side.append(text('we-text oc-font oc-line', validity));
+
+  const open = element(
+    'button',
+    {
+      'aria-label': offer.name ?? 'Offer',
+      role: 'button',
+      tabindex: '0',
+      type: 'button',
+      class: 'we-view oc-press oc-top',
+    },
+    imageBox,
+    side,
+  );
+  const row = box('we-view oc-row');
+  const left = spec.left ? button(spec.left, live) : null;
+  const right = spec.right ? button(spec.right, live) : null;
+  if (left) row.append(box(looks('we-view', flex(leftShare)), left));
+  if (right) row.append(box(looks('we-view', flex(rightShare)), right));
+  card.replaceChildren(open, row);
+  return { open, left, right };
+}
+
+/**
+ * The card as the list draws it: React renders the card's element only and the card's inside is
+ * built by hand, the same elements as `WebOfferCardTree`'s. A list mounts a card every few frames
+ * while it scrolls, and React's render of a card's few dozen elements was most of such a frame.
+ * Its taps are heard by one listener on the card.
+ */
+function HandBuiltCard({ offer, variant, onOpen, onLeft, onRight, listPadding = 20 }: CardProps) {
+  addStyleSheet('offerCard', CSS);
+  const { width } = useWindowDimensions();
+  const textWidth = offerCardTextWidth(offerCardVariants[variant], width, listPadding);
+  const card = useRef<HTMLDivElement>(null);
+  const drawn = useRef<Drawn | null>(null);
+  const actions = useRef({ onOpen, onLeft, onRight, id: offer.iD });
+  useLayoutEffect(() => {
+    actions.current = { onOpen, onLeft, onRight, id: offer.iD };
+  });
+  useLayoutEffect(() => {
+    const live = { current: true };
+    drawn.current = fill(card.current!, offer, variant, textWidth, live);
+    return () => {
+      live.current = false;
+    };
+  }, [offer, variant, textWidth]);
+  useLayoutEffect(() => {
+    const el = card.current!;
+    const click = (event: MouseEvent) => {
+      const target = (event.target as Element).closest('button');
+      const parts = drawn.current;
+      if (target === null || parts === null) return;
+      const act = actions.current;
+      if (target === parts.open) act.onOpen(act.id);
+      else if (target === parts.left) act.onLeft?.();
+      else if (target === parts.right) act.onRight?.();
+    };
+    el.addEventListener('click', click);
+    return () => el.removeEventListener('click', click);
+  }, []);
+  return <div className="we-view oc-card" ref={card} />;
+}
+
+/**
+ * The list card of the web build. A fragment of more than the plain kinds is drawn by the native
+ * elements, so such a card is left to React whole.
+ */
+export const WebOfferCard = memo(function WebOfferCard(props: CardProps) {
+  const { details } = props.offer;
+  if (details && !drawsPlainFragment(details)) return <WebOfferCardTree {...props} />;
+  return <HandBuiltCard {...props} />;
 });
