@@ -278,9 +278,12 @@ export const WebOfferCardTree = memo(function WebOfferCardTree({
   );
 });
 
+// The skeletons are built in a document of their own, where a picture's address fetches nothing.
+let maker: Document | null = null;
+
 /** An element with these attributes, set in the order given, as React sets a host element's props. */
 function element(tag: string, attrs: Record<string, string>, ...children: (Node | string)[]): HTMLElement {
-  const el = document.createElement(tag);
+  const el = (maker ?? document).createElement(tag);
   for (const name in attrs) el.setAttribute(name, attrs[name]);
   el.append(...children);
   return el;
@@ -290,8 +293,7 @@ const box = (className: string, ...children: Node[]) => element('div', { class: 
 const text = (className: string, value: string) => element('div', { dir: 'auto', class: className }, value);
 
 /** A picture as `CardImage` draws it; src goes last, as React puts it on a picture element. */
-function image(source: number | { uri: string }, mode: PictureMode, opacity?: number, fade?: boolean) {
-  const src = pictureAddress(source);
+function image(src: string | null, mode: PictureMode, opacity?: number, fade?: boolean) {
   if (src === null) return null;
   const look = fade ? { ...pictureStyle(mode), transition: `opacity ${FADE_MS}ms` } : pictureStyle(mode);
   const img = element('img', {
@@ -305,34 +307,55 @@ function image(source: number | { uri: string }, mode: PictureMode, opacity?: nu
   return img as HTMLImageElement;
 }
 
-/** A button's icon as `CardGlyph` draws it: blank until its font has loaded. */
-function glyph(look: ButtonLook, size: number, live: { current: boolean }): HTMLElement {
-  const set = look.iconFont === 'fontawesome' ? FontAwesome : MaterialIcons;
-  const family = set.getFontFamily();
-  const blank = element('div', { dir: 'auto', class: 'we-text' });
-  const drawn = () => {
-    const code = (set.glyphMap as Record<string, number | undefined>)[look.icon ?? ''];
-    return text(
-      looks('we-text oc-glyph', {
-        fontSize: `${size}px`,
-        color: cssColor(look.iconColor ?? colors.iconColorGrey),
-        fontFamily: family,
-      }),
-      code === undefined ? '?' : String.fromCodePoint(code),
-    );
-  };
-  if (fontsLoaded.has(family)) return drawn();
-  set.loadFont().then(
-    () => {
-      fontsLoaded.add(family);
-      if (live.current) blank.replaceWith(drawn());
-    },
-    () => undefined,
+const fontSet = (look: ButtonLook) => (look.iconFont === 'fontawesome' ? FontAwesome : MaterialIcons);
+
+/** A button's icon as `CardGlyph` draws it once its font has loaded. */
+function glyph(look: ButtonLook, size: number): HTMLElement {
+  const set = fontSet(look);
+  const code = (set.glyphMap as Record<string, number | undefined>)[look.icon ?? ''];
+  return text(
+    looks('we-text oc-glyph', {
+      fontSize: `${size}px`,
+      color: cssColor(look.iconColor ?? colors.iconColorGrey),
+      fontFamily: set.getFontFamily(),
+    }),
+    code === undefined ? '?' : String.fromCodePoint(code),
   );
-  return blank;
 }
 
-function button(look: ButtonLook, live: { current: boolean }): HTMLElement {
+/** Where a node is: the child indexes from the skeleton's top. */
+type Path = number[];
+
+function pathOf(node: Node, top: Node): Path {
+  const path: Path = [];
+  for (let n = node; n !== top; n = n.parentNode!)
+    path.unshift(Array.prototype.indexOf.call(n.parentNode!.childNodes, n));
+  return path;
+}
+
+function follow(top: Node, path: Path): Node {
+  let n = top;
+  for (const i of path) n = n.childNodes[i];
+  return n;
+}
+
+/** One kind of card's elements, built once, and where in them each offer's own parts go. */
+interface Skeleton {
+  top: DocumentFragment;
+  label: Path;
+  badge: Path;
+  name: Path;
+  details: Path;
+  validity: Path | null;
+  cover: Path | null;
+  picture: Path | null;
+  left: Path | null;
+  right: Path | null;
+  /** Icons still blank, their font not yet loaded. */
+  blanks: { path: Path; look: ButtonLook }[];
+}
+
+function button(look: ButtonLook, blanks: { el: Element; look: ButtonLook }[]): HTMLElement {
   const radius = look.bottomLeftRounded === true ? '0 0 0 8px' : look.bottomRightRounded ? '0 0 8px' : '0';
   const el = element(
     'button',
@@ -353,8 +376,99 @@ function button(look: ButtonLook, live: { current: boolean }): HTMLElement {
     ),
     box('we-view oc-gap'),
   );
-  if (look.icon) el.append(glyph(look, 24, live));
+  if (look.icon) {
+    if (fontsLoaded.has(fontSet(look).getFontFamily())) el.append(glyph(look, 24));
+    else {
+      const blank = element('div', { dir: 'auto', class: 'we-text' });
+      blanks.push({ el: blank, look });
+      el.append(blank);
+    }
+  }
   return el;
+}
+
+type Variant = CardProps['variant'];
+
+/** What `WebOfferCardTree` draws inside the card for this kind of offer, the offer's own texts left blank. */
+function skeleton(variant: Variant, showImage: boolean, picture: boolean, validity: boolean): Skeleton {
+  const spec = offerCardVariants[variant];
+  const [imageShare, textShare] = spec.split;
+  const [leftShare, rightShare] = spec.buttonShares;
+  const { height } = spec.image;
+  maker = document.createElement('template').content.ownerDocument;
+  try {
+    const frame = box(
+      looks('we-view', { width: `${spec.image.width}px`, maxWidth: '100%', height: `${height}px` }),
+    );
+    let coverEl: Element | null = null;
+    let pictureEl: Element | null = null;
+    if (showImage) {
+      const clip = box(looks('we-view oc-clip', { width: '100%', height: `${height}px` }));
+      coverEl = image(pictureAddress(spec.placeholder), spec.resizeMode, 1, true);
+      if (coverEl) clip.append(coverEl);
+      pictureEl = picture ? image('', spec.resizeMode, 0, true) : null;
+      if (pictureEl) clip.append(pictureEl);
+      frame.append(clip);
+    }
+    const badge = box('we-view oc-badge');
+    const badgeImage = image(pictureAddress(offerBg), 'cover');
+    if (badgeImage) badge.append(badgeImage);
+    const badgeText = text('we-text oc-font oc-badge-text', '');
+    badge.append(box('we-view oc-centre', badgeText));
+    frame.append(badge);
+    const imageBox = box(looks('we-view', { ...flex(imageShare), height: `${height}px` }), frame);
+    if (!showImage) imageBox.setAttribute('data-testid', 'offer-image-box');
+
+    const details = box('we-view oc-details');
+    const name = text(looks('we-text oc-font oc-name', { color: cssColor(spec.nameColor) }), '');
+    const side = box(looks('we-view oc-side', flex(textShare)), name, details);
+    const validityEl = validity ? text('we-text oc-font oc-line', '') : null;
+    if (validityEl) side.append(validityEl);
+
+    const open = element(
+      'button',
+      { 'aria-label': '', role: 'button', tabindex: '0', type: 'button', class: 'we-view oc-press oc-top' },
+      imageBox,
+      side,
+    );
+    const row = box('we-view oc-row');
+    const blanks: { el: Element; look: ButtonLook }[] = [];
+    const left = spec.left ? button(spec.left, blanks) : null;
+    const right = spec.right ? button(spec.right, blanks) : null;
+    if (left) row.append(box(looks('we-view', flex(leftShare)), left));
+    if (right) row.append(box(looks('we-view', flex(rightShare)), right));
+    const top = maker.createDocumentFragment();
+    top.append(open, row);
+    const at = (node: Node | null) => (node === null ? null : pathOf(node, top));
+    return {
+      top,
+      label: pathOf(open, top),
+      badge: pathOf(badgeText, top),
+      name: pathOf(name, top),
+      details: pathOf(details, top),
+      validity: at(validityEl),
+      cover: at(coverEl),
+      picture: at(pictureEl),
+      left: at(left),
+      right: at(right),
+      blanks: blanks.map(({ el, look }) => ({ path: pathOf(el, top), look })),
+    };
+  } finally {
+    maker = null;
+  }
+}
+
+// A kind of card is its variant, its boxes and whether its icons' fonts were in when it was built.
+const skeletons = new Map<string, Skeleton>();
+
+function skeletonFor(variant: Variant, showImage: boolean, picture: boolean, validity: boolean) {
+  const key = `${variant} ${showImage} ${picture} ${validity} ${fontsLoaded.size}`;
+  let built = skeletons.get(key);
+  if (built === undefined) {
+    built = skeleton(variant, showImage, picture, validity);
+    skeletons.set(key, built);
+  }
+  return built;
 }
 
 interface Drawn {
@@ -367,73 +481,47 @@ interface Drawn {
 function fill(
   card: HTMLElement,
   offer: Offer,
-  variant: CardProps['variant'],
+  variant: Variant,
   textWidth: number,
   live: { current: boolean },
 ): Drawn {
   const spec = offerCardVariants[variant];
-  const [imageShare, textShare] = spec.split;
-  const [leftShare, rightShare] = spec.buttonShares;
   const validity = validityLine(offer.expiryDate);
   const showImage = !spec.image.onlyWithUrl || Boolean(offer.image);
-  const { height } = spec.image;
-
-  const frame = box(
-    looks('we-view', { width: `${spec.image.width}px`, maxWidth: '100%', height: `${height}px` }),
-  );
-  if (showImage) {
-    const clip = box(looks('we-view oc-clip', { width: '100%', height: `${height}px` }));
-    const cover = image(spec.placeholder, spec.resizeMode, 1, true);
-    if (cover) clip.append(cover);
-    const picture = offer.image ? image({ uri: offer.image }, spec.resizeMode, 0, true) : null;
-    if (picture) {
-      picture.addEventListener('load', () => {
-        picture.style.opacity = '1';
-        if (cover) cover.style.opacity = '0';
-      });
-      clip.append(picture);
-    }
-    frame.append(clip);
+  const kind = skeletonFor(variant, showImage, showImage && Boolean(offer.image), validity !== null);
+  const top = document.importNode(kind.top, true);
+  const at = (path: Path) => follow(top, path) as HTMLElement;
+  const open = at(kind.label);
+  open.setAttribute('aria-label', offer.name ?? 'Offer');
+  at(kind.badge).textContent = discountBadgeText(offer.discountPercent);
+  at(kind.name).textContent = offer.name ?? '';
+  if (kind.validity) at(kind.validity).textContent = validity;
+  if (kind.picture) {
+    const picture = at(kind.picture);
+    const cover = kind.cover ? at(kind.cover) : null;
+    picture.setAttribute('src', offer.image!);
+    picture.addEventListener('load', () => {
+      picture.style.opacity = '1';
+      if (cover) cover.style.opacity = '0';
+    });
   }
-  const badge = box('we-view oc-badge');
-  const badgeImage = image(offerBg, 'cover');
-  if (badgeImage) badge.append(badgeImage);
-  badge.append(
-    box('we-view oc-centre', text('we-text oc-font oc-badge-text', discountBadgeText(offer.discountPercent))),
-  );
-  frame.append(badge);
-  const imageBox = box(looks('we-view', { ...flex(imageShare), height: `${height}px` }), frame);
-  if (!showImage) imageBox.setAttribute('data-testid', 'offer-image-box');
-
-  const details = box('we-view oc-details');
   const fragment = offer.details ? webFragmentElement(offer.details, textWidth) : null;
-  if (fragment) details.append(fragment);
-  const side = box(
-    looks('we-view oc-side', flex(textShare)),
-    text(looks('we-text oc-font oc-name', { color: cssColor(spec.nameColor) }), offer.name ?? ''),
-    details,
-  );
-  if (validity !== null) side.append(text('we-text oc-font oc-line', validity));
-
-  const open = element(
-    'button',
-    {
-      'aria-label': offer.name ?? 'Offer',
-      role: 'button',
-      tabindex: '0',
-      type: 'button',
-      class: 'we-view oc-press oc-top',
-    },
-    imageBox,
-    side,
-  );
-  const row = box('we-view oc-row');
-  const left = spec.left ? button(spec.left, live) : null;
-  const right = spec.right ? button(spec.right, live) : null;
-  if (left) row.append(box(looks('we-view', flex(leftShare)), left));
-  if (right) row.append(box(looks('we-view', flex(rightShare)), right));
-  card.replaceChildren(open, row);
-  return { open, left, right };
+  if (fragment) at(kind.details).append(fragment);
+  for (const { path, look } of kind.blanks) {
+    const blank = at(path);
+    const set = fontSet(look);
+    // A font that never arrives leaves the icon blank.
+    set.loadFont().then(
+      () => {
+        fontsLoaded.add(set.getFontFamily());
+        if (live.current) blank.replaceWith(glyph(look, 24));
+      },
+      () => undefined,
+    );
+  }
+  const drawn = { open, left: kind.left && at(kind.left), right: kind.right && at(kind.right) };
+  card.replaceChildren(top);
+  return drawn;
 }
 
 /**
