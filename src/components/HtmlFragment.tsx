@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { View } from 'react-native';
 
 import { fragmentBoxStyle } from './fragmentContainment';
-import { renderHtml, renderHtmlForWeb } from './htmlRender';
+import { renderHtml, renderHtmlForWeb, renderHtmlForWebDom } from './htmlRender';
 import { addStyleSheet } from './webElements';
 
 // One box style per width: the cards of a list share a handful of widths.
@@ -54,3 +54,20 @@ export const WebHtmlFragment = memo(function WebHtmlFragment({
     </div>
   );
 });
+
+/** Whether `WebHtmlFragment` draws the fragment in the browser's own elements. */
+export const drawsPlainFragment = (html: string) => renderHtmlForWeb(html) !== null;
+
+/** What `WebHtmlFragment` draws for a plain fragment, built by hand; null for any other. */
+export function webFragmentElement(html: string, width: number): HTMLElement | null {
+  const drawn = renderHtmlForWebDom(html);
+  if (drawn === null) return null;
+  addStyleSheet('fragment');
+  const box = document.createElement('div');
+  box.className = 'we-view';
+  box.setAttribute('data-testid', 'html-fragment');
+  box.style.maxWidth = `${width}px`;
+  box.style.overflow = 'hidden';
+  box.appendChild(drawn);
+  return box;
+}

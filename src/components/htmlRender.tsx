@@ -558,3 +558,44 @@ export function renderHtmlForWeb(html: string): ReactNode | null {
   drawnForWeb.set(html, node);
   return node;
 }
+
+/** A host element of `toWeb`'s as the browser's element, its props set in the order React sets them. */
+function toDom(node: ReactNode, into: Node): void {
+  if (node === null || node === undefined || typeof node === 'boolean') return;
+  if (typeof node === 'string' || typeof node === 'number')
+    return void into.appendChild(document.createTextNode(String(node)));
+  const { children, ...props } = (node as ReactElement).props as { children?: ReactNode } & Record<
+    string,
+    string
+  >;
+  let target = into;
+  if ((node as ReactElement).type !== Fragment) {
+    const el = document.createElement((node as ReactElement).type as string);
+    for (const [key, value] of Object.entries(props))
+      el.setAttribute(key === 'className' ? 'class' : key, value);
+    into.appendChild(el);
+    target = el;
+  }
+  Children.forEach(children, (child) => toDom(child, target));
+}
+
+const domForWeb = new Map<string, DocumentFragment | null>();
+
+/**
+ * The same elements as `renderHtmlForWeb`'s, built by hand: a copy of them for each call, from
+ * one built per distinct text; null for a fragment of more than the plain kinds.
+ */
+export function renderHtmlForWebDom(html: string): DocumentFragment | null {
+  let built = domForWeb.get(html);
+  if (built === undefined) {
+    const node = renderHtmlForWeb(html);
+    if (node === null) built = null;
+    else {
+      built = document.createDocumentFragment();
+      toDom(node, built);
+    }
+    if (domForWeb.size >= CACHE_SIZE) domForWeb.delete(domForWeb.keys().next().value as string);
+  } else domForWeb.delete(html);
+  domForWeb.set(html, built);
+  return built === null ? null : (built.cloneNode(true) as DocumentFragment);
+}

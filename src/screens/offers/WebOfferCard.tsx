@@ -1,7 +1,7 @@
-import React, { memo, useEffect, useRef, useState } from 'react';
+import React, { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { WebHtmlFragment } from '../../components/HtmlFragment';
+import { drawsPlainFragment, WebHtmlFragment, webFragmentElement } from '../../components/HtmlFragment';
 import { pictureAddress, pictureStyle, type PictureMode } from '../../components/WebPicture';
 import { addStyleSheet, cssColor, styleClass } from '../../components/webElements';
 import { FontAwesome, MaterialIcons } from '../../components/icons';
@@ -178,22 +178,27 @@ const looks = (base: string, style: Record<string, string | number>) => `${base}
 
 const flex = (share: number) => ({ flex: `${share} 1 0%` });
 
-/** The list card of the web build: the same card as `OfferCard` in the browser's own elements. */
-export const WebOfferCard = memo(function WebOfferCard({
-  offer,
-  variant,
-  onOpen,
-  onLeft,
-  onRight,
-  listPadding = 20,
-}: {
+type CardProps = {
   offer: Offer;
   variant: Exclude<OfferCardVariant, 'cart'>;
   onOpen: (offerId: number | null) => void;
   onLeft?: () => void;
   onRight?: () => void;
   listPadding?: number;
-}) {
+};
+
+/**
+ * The list card of the web build: the same card as `OfferCard` in the browser's own elements,
+ * drawn by React. The list draws the card below, which builds the same elements by hand.
+ */
+export const WebOfferCardTree = memo(function WebOfferCardTree({
+  offer,
+  variant,
+  onOpen,
+  onLeft,
+  onRight,
+  listPadding = 20,
+}: CardProps) {
   addStyleSheet('offerCard', CSS);
   const spec = offerCardVariants[variant];
   const { width } = useWindowDimensions();
@@ -271,4 +276,300 @@ export const WebOfferCard = memo(function WebOfferCard({
       </div>
     </div>
   );
+});
+
+// The skeletons are built in a document of their own, where a picture's address fetches nothing.
+let maker: Document | null = null;
+
+/** An element with these attributes, set in the order given, as React sets a host element's props. */
+function element(tag: string, attrs: Record<string, string>, ...children: (Node | string)[]): HTMLElement {
+  const el = (maker ?? document).createElement(tag);
+  for (const name in attrs) el.setAttribute(name, attrs[name]);
+  el.append(...children);
+  return el;
+}
+
+const box = (className: string, ...children: Node[]) => element('div', { class: className }, ...children);
+const text = (className: string, value: string) => element('div', { dir: 'auto', class: className }, value);
+
+/** A picture as `CardImage` draws it; src goes last, as React puts it on a picture element. */
+function image(src: string | null, mode: PictureMode, opacity?: number, fade?: boolean) {
+  if (src === null) return null;
+  const look = fade ? { ...pictureStyle(mode), transition: `opacity ${FADE_MS}ms` } : pictureStyle(mode);
+  const img = element('img', {
+    alt: '',
+    draggable: 'false',
+    decoding: 'async',
+    class: styleClass(look as Record<string, string | number>),
+  });
+  if (opacity !== undefined) img.style.opacity = String(opacity);
+  img.setAttribute('src', src);
+  return img as HTMLImageElement;
+}
+
+const fontSet = (look: ButtonLook) => (look.iconFont === 'fontawesome' ? FontAwesome : MaterialIcons);
+
+/** A button's icon as `CardGlyph` draws it once its font has loaded. */
+function glyph(look: ButtonLook, size: number): HTMLElement {
+  const set = fontSet(look);
+  const code = (set.glyphMap as Record<string, number | undefined>)[look.icon ?? ''];
+  return text(
+    looks('we-text oc-glyph', {
+      fontSize: `${size}px`,
+      color: cssColor(look.iconColor ?? colors.iconColorGrey),
+      fontFamily: set.getFontFamily(),
+    }),
+    code === undefined ? '?' : String.fromCodePoint(code),
+  );
+}
+
+/** Where a node is: the child indexes from the skeleton's top. */
+type Path = number[];
+
+function pathOf(node: Node, top: Node): Path {
+  const path: Path = [];
+  for (let n = node; n !== top; n = n.parentNode!)
+    path.unshift(Array.prototype.indexOf.call(n.parentNode!.childNodes, n));
+  return path;
+}
+
+function follow(top: Node, path: Path): Node {
+  let n = top;
+  for (const i of path) n = n.childNodes[i];
+  return n;
+}
+
+/** One kind of card's elements, built once, and where in them each offer's own parts go. */
+interface Skeleton {
+  top: DocumentFragment;
+  label: Path;
+  badge: Path;
+  name: Path;
+  details: Path;
+  validity: Path | null;
+  cover: Path | null;
+  picture: Path | null;
+  left: Path | null;
+  right: Path | null;
+  /** Icons still blank, their font not yet loaded. */
+  blanks: { path: Path; look: ButtonLook }[];
+}
+
+function button(look: ButtonLook, blanks: { el: Element; look: ButtonLook }[]): HTMLElement {
+  const radius = look.bottomLeftRounded === true ? '0 0 0 8px' : look.bottomRightRounded ? '0 0 8px' : '0';
+  const el = element(
+    'button',
+    {
+      'aria-label': look.title,
+      role: 'button',
+      tabindex: '0',
+      type: 'button',
+      class: looks('we-view oc-press oc-button', {
+        borderRadius: radius,
+        backgroundColor: cssColor(look.buttonBgColor ?? colors.buttonColor),
+        borderColor: cssColor(look.borderColor ?? 'transparent'),
+      }),
+    },
+    text(
+      looks('we-text oc-font oc-title', { color: cssColor(look.titleColor ?? colors.contentTextColor) }),
+      look.title,
+    ),
+    box('we-view oc-gap'),
+  );
+  if (look.icon) {
+    if (fontsLoaded.has(fontSet(look).getFontFamily())) el.append(glyph(look, 24));
+    else {
+      const blank = element('div', { dir: 'auto', class: 'we-text' });
+      blanks.push({ el: blank, look });
+      el.append(blank);
+    }
+  }
+  return el;
+}
+
+type Variant = CardProps['variant'];
+
+/** What `WebOfferCardTree` draws inside the card for this kind of offer, the offer's own texts left blank. */
+function skeleton(variant: Variant, showImage: boolean, picture: boolean, validity: boolean): Skeleton {
+  const spec = offerCardVariants[variant];
+  const [imageShare, textShare] = spec.split;
+  const [leftShare, rightShare] = spec.buttonShares;
+  const { height } = spec.image;
+  maker = document.createElement('template').content.ownerDocument;
+  try {
+    const frame = box(
+      looks('we-view', { width: `${spec.image.width}px`, maxWidth: '100%', height: `${height}px` }),
+    );
+    let coverEl: Element | null = null;
+    let pictureEl: Element | null = null;
+    if (showImage) {
+      const clip = box(looks('we-view oc-clip', { width: '100%', height: `${height}px` }));
+      coverEl = image(pictureAddress(spec.placeholder), spec.resizeMode, 1, true);
+      if (coverEl) clip.append(coverEl);
+      pictureEl = picture ? image('', spec.resizeMode, 0, true) : null;
+      if (pictureEl) clip.append(pictureEl);
+      frame.append(clip);
+    }
+    const badge = box('we-view oc-badge');
+    const badgeImage = image(pictureAddress(offerBg), 'cover');
+    if (badgeImage) badge.append(badgeImage);
+    const badgeText = text('we-text oc-font oc-badge-text', '');
+    badge.append(box('we-view oc-centre', badgeText));
+    frame.append(badge);
+    const imageBox = box(looks('we-view', { ...flex(imageShare), height: `${height}px` }), frame);
+    if (!showImage) imageBox.setAttribute('data-testid', 'offer-image-box');
+
+    const details = box('we-view oc-details');
+    const name = text(looks('we-text oc-font oc-name', { color: cssColor(spec.nameColor) }), '');
+    const side = box(looks('we-view oc-side', flex(textShare)), name, details);
+    const validityEl = validity ? text('we-text oc-font oc-line', '') : null;
+    if (validityEl) side.append(validityEl);
+
+    const open = element(
+      'button',
+      { 'aria-label': '', role: 'button', tabindex: '0', type: 'button', class: 'we-view oc-press oc-top' },
+      imageBox,
+      side,
+    );
+    const row = box('we-view oc-row');
+    const blanks: { el: Element; look: ButtonLook }[] = [];
+    const left = spec.left ? button(spec.left, blanks) : null;
+    const right = spec.right ? button(spec.right, blanks) : null;
+    if (left) row.append(box(looks('we-view', flex(leftShare)), left));
+    if (right) row.append(box(looks('we-view', flex(rightShare)), right));
+    const top = maker.createDocumentFragment();
+    top.append(open, row);
+    const at = (node: Node | null) => (node === null ? null : pathOf(node, top));
+    return {
+      top,
+      label: pathOf(open, top),
+      badge: pathOf(badgeText, top),
+      name: pathOf(name, top),
+      details: pathOf(details, top),
+      validity: at(validityEl),
+      cover: at(coverEl),
+      picture: at(pictureEl),
+      left: at(left),
+      right: at(right),
+      blanks: blanks.map(({ el, look }) => ({ path: pathOf(el, top), look })),
+    };
+  } finally {
+    maker = null;
+  }
+}
+
+// A kind of card is its variant, its boxes and whether its icons' fonts were in when it was built.
+const skeletons = new Map<string, Skeleton>();
+
+function skeletonFor(variant: Variant, showImage: boolean, picture: boolean, validity: boolean) {
+  const key = `${variant} ${showImage} ${picture} ${validity} ${fontsLoaded.size}`;
+  let built = skeletons.get(key);
+  if (built === undefined) {
+    built = skeleton(variant, showImage, picture, validity);
+    skeletons.set(key, built);
+  }
+  return built;
+}
+
+interface Drawn {
+  open: Element;
+  left: Element | null;
+  right: Element | null;
+}
+
+/** Fills the card's element with what `WebOfferCardTree` draws inside it. */
+function fill(
+  card: HTMLElement,
+  offer: Offer,
+  variant: Variant,
+  textWidth: number,
+  live: { current: boolean },
+): Drawn {
+  const spec = offerCardVariants[variant];
+  const validity = validityLine(offer.expiryDate);
+  const showImage = !spec.image.onlyWithUrl || Boolean(offer.image);
+  const kind = skeletonFor(variant, showImage, showImage && Boolean(offer.image), validity !== null);
+  const top = document.importNode(kind.top, true);
+  const at = (path: Path) => follow(top, path) as HTMLElement;
+  const open = at(kind.label);
+  open.setAttribute('aria-label', offer.name ?? 'Offer');
+  at(kind.badge).textContent = discountBadgeText(offer.discountPercent);
+  at(kind.name).textContent = offer.name ?? '';
+  if (kind.validity) at(kind.validity).textContent = validity;
+  if (kind.picture) {
+    const picture = at(kind.picture);
+    const cover = kind.cover ? at(kind.cover) : null;
+    picture.setAttribute('src', offer.image!);
+    picture.addEventListener('load', () => {
+      picture.style.opacity = '1';
+      if (cover) cover.style.opacity = '0';
+    });
+  }
+  const fragment = offer.details ? webFragmentElement(offer.details, textWidth) : null;
+  if (fragment) at(kind.details).append(fragment);
+  for (const { path, look } of kind.blanks) {
+    const blank = at(path);
+    const set = fontSet(look);
+    // A font that never arrives leaves the icon blank.
+    set.loadFont().then(
+      () => {
+        fontsLoaded.add(set.getFontFamily());
+        if (live.current) blank.replaceWith(glyph(look, 24));
+      },
+      () => undefined,
+    );
+  }
+  const drawn = { open, left: kind.left && at(kind.left), right: kind.right && at(kind.right) };
+  card.replaceChildren(top);
+  return drawn;
+}
+
+/**
+ * The card as the list draws it: React renders the card's element only and the card's inside is
+ * built by hand, the same elements as `WebOfferCardTree`'s. A list mounts a card every few frames
+ * while it scrolls, and React's render of a card's few dozen elements was most of such a frame.
+ * Its taps are heard by one listener on the card.
+ */
+function HandBuiltCard({ offer, variant, onOpen, onLeft, onRight, listPadding = 20 }: CardProps) {
+  addStyleSheet('offerCard', CSS);
+  const { width } = useWindowDimensions();
+  const textWidth = offerCardTextWidth(offerCardVariants[variant], width, listPadding);
+  const card = useRef<HTMLDivElement>(null);
+  const drawn = useRef<Drawn | null>(null);
+  const actions = useRef({ onOpen, onLeft, onRight, id: offer.iD });
+  useLayoutEffect(() => {
+    actions.current = { onOpen, onLeft, onRight, id: offer.iD };
+  });
+  useLayoutEffect(() => {
+    const live = { current: true };
+    drawn.current = fill(card.current!, offer, variant, textWidth, live);
+    return () => {
+      live.current = false;
+    };
+  }, [offer, variant, textWidth]);
+  useLayoutEffect(() => {
+    const el = card.current!;
+    const click = (event: MouseEvent) => {
+      const target = (event.target as Element).closest('button');
+      const parts = drawn.current;
+      if (target === null || parts === null) return;
+      const act = actions.current;
+      if (target === parts.open) act.onOpen(act.id);
+      else if (target === parts.left) act.onLeft?.();
+      else if (target === parts.right) act.onRight?.();
+    };
+    el.addEventListener('click', click);
+    return () => el.removeEventListener('click', click);
+  }, []);
+  return <div className="we-view oc-card" ref={card} />;
+}
+
+/**
+ * The list card of the web build. A fragment of more than the plain kinds is drawn by the native
+ * elements, so such a card is left to React whole.
+ */
+export const WebOfferCard = memo(function WebOfferCard(props: CardProps) {
+  const { details } = props.offer;
+  if (details && !drawsPlainFragment(details)) return <WebOfferCardTree {...props} />;
+  return <HandBuiltCard {...props} />;
 });

@@ -1,3 +1,6 @@
+/**
+ * @jest-environment jsdom
+ */
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 
@@ -5,7 +8,14 @@ import { Offer } from '../../../models/offerResponse';
 import { FontAwesome, MaterialIcons } from '../../../components/icons';
 import { reply } from '../../../testing/fakes';
 import { OfferCard } from '../OfferCard';
-import { WebOfferCard } from '../WebOfferCard';
+import { WebOfferCard, WebOfferCardTree } from '../WebOfferCard';
+
+// React's own renderer for the browser, which the web build draws with (its types are not installed).
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { createRoot } = require('react-dom/client') as {
+  createRoot: (host: Element) => { render: (node: React.ReactNode) => void; unmount: () => void };
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 type Instance = ReturnType<typeof screen.getByText>;
 type Json = { type: string; props: Record<string, unknown>; children: (Json | string)[] | null };
@@ -40,7 +50,7 @@ function contents(json: Json): string[] {
 
 const buttons = (root: Instance) => root.findAll((n: Instance) => n.type === 'button');
 
-describe('the web list card', () => {
+describe('the web list card drawn by React', () => {
   describe.each(['offersTab', 'allOffers'] as const)('as the %s card', (variant) => {
     test.each(Object.entries(offers))(
       '%s: shows the texts and labels of the native card, in its order',
@@ -50,7 +60,7 @@ describe('the web list card', () => {
         const view = render(
           <>
             <OfferCard offer={offer} variant={variant} onOpen={() => undefined} />
-            <WebOfferCard offer={offer} variant={variant} onOpen={() => undefined} />
+            <WebOfferCardTree offer={offer} variant={variant} onOpen={() => undefined} />
           </>,
         );
         // The web card's icons show once their fonts have loaded.
@@ -68,7 +78,13 @@ describe('the web list card', () => {
     const onLeft = jest.fn();
     const onRight = jest.fn();
     const view = render(
-      <WebOfferCard offer={offer} variant="offersTab" onOpen={onOpen} onLeft={onLeft} onRight={onRight} />,
+      <WebOfferCardTree
+        offer={offer}
+        variant="offersTab"
+        onOpen={onOpen}
+        onLeft={onLeft}
+        onRight={onRight}
+      />,
     );
     const [card, redeem, add] = buttons(view.UNSAFE_root);
     expect([card, redeem, add].map((b) => b.props['aria-label'])).toEqual([
@@ -81,5 +97,110 @@ describe('the web list card', () => {
     add.props.onClick({});
     card.props.onClick({});
     expect([onOpen.mock.calls, onLeft.mock.calls.length, onRight.mock.calls.length]).toEqual([[[3]], 1, 1]);
+  });
+});
+
+// The cards the list draws by hand, against the same cards drawn by React.
+const drawnByHand = {
+  ...offers,
+  'a picture and a long name': {
+    ID: 4,
+    Name: 'A very long offer name that runs over two lines or more on the narrowest phones there are',
+    DiscountPercent: 0,
+    Image: 'http://127.0.0.1/o.png',
+    ExpiryDate: '2027-12-01',
+  },
+  'an empty picture address and no discount': { ID: 5, Name: 'Free', Image: '', DiscountPercent: null },
+  'nested lists': {
+    ID: 6,
+    DiscountPercent: 12.9,
+    Details: '<ul><li>One<ul><li>deep <i>and</i> deeper<ul><li>x</li></ul></li></ul></li><li>Two</li></ul>',
+  },
+  'blanks, breaks and loose text': {
+    ID: 7,
+    Details: '  Loose   text <b> bold <i>both</i></b><br>next line <p> a  paragraph </p> tail & <end> ',
+  },
+  'blank details': { ID: 8, Name: 'Blank', Details: '' },
+};
+
+async function mountInDom(element: React.JSX.Element) {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  await act(async () => root.render(element));
+  return { host, root, unmount: () => act(() => root.unmount()) };
+}
+
+describe('the web list card drawn by hand', () => {
+  beforeAll(() => {
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  });
+
+  describe.each(['offersTab', 'allOffers'] as const)('as the %s card', (variant) => {
+    test.each(Object.entries(drawnByHand))('%s: the same elements as React draws', async (_name, json) => {
+      const offer = reply(Offer.fromJson, json);
+      const card = (Card: typeof WebOfferCard) => (
+        <Card offer={offer} variant={variant} onOpen={() => undefined} />
+      );
+      const tree = await mountInDom(card(WebOfferCardTree));
+      const hand = await mountInDom(card(WebOfferCard));
+      expect(hand.host.innerHTML).toBe(tree.host.innerHTML);
+      // Every fragment here is a plain one, drawn in the browser's own elements.
+      expect(hand.host.innerHTML).not.toMatch(/<view/i);
+      // Once the icon fonts are in, both show the icons.
+      await act(() => Promise.all([MaterialIcons.loadFont(), FontAwesome.loadFont()]));
+      expect(hand.host.innerHTML).toBe(tree.host.innerHTML);
+      expect(hand.host.innerHTML).toContain('oc-glyph');
+      await tree.unmount();
+      await hand.unmount();
+    });
+  });
+
+  test('a new offer redraws the card, and its picture fades in on arrival', async () => {
+    const first = reply(Offer.fromJson, drawnByHand['a picture and a long name']);
+    const second = reply(Offer.fromJson, { ...offers['a full offer'], Image: 'http://127.0.0.1/p.png' });
+    const card = (offer: Offer) => (
+      <WebOfferCard offer={offer} variant="allOffers" onOpen={() => undefined} />
+    );
+    const redrawn = await mountInDom(card(first));
+    await act(async () => redrawn.root.render(card(second)));
+    const fresh = await mountInDom(card(second));
+    expect(redrawn.host.innerHTML).toBe(fresh.host.innerHTML);
+    const picture = redrawn.host.querySelector('img[src="http://127.0.0.1/p.png"]') as HTMLImageElement;
+    expect(picture.style.opacity).toBe('0');
+    picture.dispatchEvent(new Event('load'));
+    expect(picture.style.opacity).toBe('1');
+    await redrawn.unmount();
+    await fresh.unmount();
+  });
+
+  test('the card opens its offer, the buttons redeem and add it, with the latest handlers', async () => {
+    const offer = reply(Offer.fromJson, { ...offers['a full offer'], Image: 'http://127.0.0.1/o.png' });
+    const calls: string[] = [];
+    const card = (tag: string) => (
+      <WebOfferCard
+        offer={offer}
+        variant="offersTab"
+        onOpen={(id) => calls.push(`${tag} open ${id}`)}
+        onLeft={() => calls.push(`${tag} redeem`)}
+        onRight={() => calls.push(`${tag} add`)}
+      />
+    );
+    const hand = await mountInDom(card('first'));
+    const [open, redeem, add] = [...hand.host.querySelectorAll('button')];
+    expect([open, redeem, add].map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Buy 1 Get 1',
+      'Redeem now',
+      'Add to Cart',
+    ]);
+    // A tap on what is inside a button is the button's; a tap beside the buttons is no one's.
+    redeem.querySelector('div')!.click();
+    open.querySelector('img')!.click();
+    (hand.host.querySelector('.oc-row') as HTMLElement).click();
+    await act(async () => hand.root.render(card('second')));
+    add.click();
+    open.click();
+    expect(calls).toEqual(['first redeem', 'first open 3', 'second add', 'second open 3']);
+    await hand.unmount();
   });
 });
