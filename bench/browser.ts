@@ -188,24 +188,23 @@ export async function watch(
   );
 }
 
-/** Waits until the watched thing has shown; resolves with its time on the page's clock. */
-export async function seen(page: Page, name: string, timeout = 60000): Promise<number> {
+async function mark(page: Page, clock: 'seen' | 'painted', name: string, timeout: number): Promise<number> {
   const handle = await page.waitForFunction(
-    (n) => (globalThis as unknown as { __bench?: Probe }).__bench?.seen[n],
-    name,
+    ([c, n]) => (globalThis as unknown as { __bench?: Probe }).__bench?.[c][n],
+    [clock, name] as const,
     { timeout, polling: 50 },
   );
   return (await handle.jsonValue()) as number;
 }
 
+/** Waits until the watched thing has shown; resolves with its time on the page's clock. */
+export function seen(page: Page, name: string, timeout = 60000): Promise<number> {
+  return mark(page, 'seen', name, timeout);
+}
+
 /** Waits until the watched thing's text has been painted; its paint time on the page's clock. */
-export async function paintedAt(page: Page, name: string, timeout = 60000): Promise<number> {
-  const handle = await page.waitForFunction(
-    (n) => (globalThis as unknown as { __bench?: Probe }).__bench?.painted[n],
-    name,
-    { timeout, polling: 50 },
-  );
-  return (await handle.jsonValue()) as number;
+export function paintedAt(page: Page, name: string, timeout = 60000): Promise<number> {
+  return mark(page, 'painted', name, timeout);
 }
 
 export async function tapTime(page: Page): Promise<number> {
