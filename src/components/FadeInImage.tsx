@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { Asset } from 'expo-asset';
 
-import { drawsWebPictures, WebPicture } from './WebPicture';
+import { drawsWebPictures, PICTURE_FADE_MS, WebPicture } from './WebPicture';
 
 interface FadeInImageProps {
   uri: string | null | undefined;
@@ -98,8 +98,6 @@ export function FadeInImage(props: FadeInImageProps) {
   return drawsWebPictures() ? <WebFadeInImage {...props} /> : <NativeFadeInImage {...props} />;
 }
 
-const FADE_MS = 300;
-
 /** The browser fits both layers itself, so nothing is measured and the fade is the browser's. */
 function WebFadeInImage({
   uri,
@@ -114,13 +112,13 @@ function WebFadeInImage({
   const shown = Boolean(uri) && loaded === uri;
   return (
     <View style={[{ width, height }, styles.box, style]} accessibilityLabel={accessibilityLabel}>
-      <WebPicture source={placeholder} mode={resizeMode} opacity={shown ? 0 : 1} fade={FADE_MS} />
+      <WebPicture source={placeholder} mode={resizeMode} opacity={shown ? 0 : 1} fade={PICTURE_FADE_MS} />
       {uri ? (
         <WebPicture
           source={{ uri }}
           mode={resizeMode}
           opacity={shown ? 1 : 0}
-          fade={FADE_MS}
+          fade={PICTURE_FADE_MS}
           onLoad={() => setLoaded(uri)}
         />
       ) : null}
@@ -156,7 +154,11 @@ function NativeFadeInImage({
           ratio={ratio}
           opacity={opacity}
           onLoad={() => {
-            Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: true }).start();
+            Animated.timing(opacity, {
+              toValue: 1,
+              duration: PICTURE_FADE_MS,
+              useNativeDriver: true,
+            }).start();
           }}
         />
       ) : null}

@@ -43,6 +43,9 @@ const webFill: CSSProperties = {
 /** The styles of a picture element that fills its parent's box in the given mode. */
 export const pictureStyle = (mode: PictureMode): CSSProperties => ({ ...webFill, ...webFit[mode] });
 
+/** How long a picture takes to fade in over its placeholder. */
+export const PICTURE_FADE_MS = 300;
+
 /** Whether pictures are drawn as the browser's own picture elements. */
 export const drawsWebPictures = (): boolean => Platform.OS === 'web';
 

@@ -2,7 +2,7 @@ import React, { memo, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { useWindowDimensions } from 'react-native';
 
 import { drawsPlainFragment, WebHtmlFragment, webFragmentElement } from '../../components/HtmlFragment';
-import { pictureAddress, pictureStyle, type PictureMode } from '../../components/WebPicture';
+import { PICTURE_FADE_MS, pictureAddress, pictureStyle, type PictureMode } from '../../components/WebPicture';
 import { addStyleSheet, cssColor, styleClass } from '../../components/webElements';
 import { FontAwesome, MaterialIcons } from '../../components/icons';
 import { colors } from '../../constants/colors';
@@ -109,7 +109,11 @@ function CardGlyph({ look, size }: { look: ButtonLook; size: number }) {
   );
 }
 
-const FADE_MS = 300;
+/** A card picture's looks: filling its box, with the fade where one is asked for. */
+const cardPictureLook = (mode: PictureMode, fade?: boolean) =>
+  (fade
+    ? { ...pictureStyle(mode), transition: `opacity ${PICTURE_FADE_MS}ms` }
+    : pictureStyle(mode)) as Record<string, string | number>;
 
 /**
  * The offer's picture fading in over the placeholder; the browser fits both. Its arrival sets the
@@ -158,7 +162,6 @@ function CardImage({
 }) {
   const src = pictureAddress(source);
   if (src === null) return null;
-  const look = fade ? { ...pictureStyle(mode), transition: `opacity ${FADE_MS}ms` } : pictureStyle(mode);
   return (
     <img
       ref={picture}
@@ -167,7 +170,7 @@ function CardImage({
       draggable={false}
       decoding="async"
       onLoad={onLoad}
-      className={styleClass(look as Record<string, string | number>)}
+      className={styleClass(cardPictureLook(mode, fade))}
       style={opacity === undefined ? undefined : { opacity }}
     />
   );
@@ -295,12 +298,11 @@ const text = (className: string, value: string) => element('div', { dir: 'auto',
 /** A picture as `CardImage` draws it; src goes last, as React puts it on a picture element. */
 function image(src: string | null, mode: PictureMode, opacity?: number, fade?: boolean) {
   if (src === null) return null;
-  const look = fade ? { ...pictureStyle(mode), transition: `opacity ${FADE_MS}ms` } : pictureStyle(mode);
   const img = element('img', {
     alt: '',
     draggable: 'false',
     decoding: 'async',
-    class: styleClass(look as Record<string, string | number>),
+    class: styleClass(cardPictureLook(mode, fade)),
   });
   if (opacity !== undefined) img.style.opacity = String(opacity);
   img.setAttribute('src', src);
