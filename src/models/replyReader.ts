@@ -37,6 +37,8 @@ const enum Kind {
 interface Plan {
   readonly model: Model<unknown>;
   readonly keys: readonly string[];
+  /** Each key as compact text writes it with its colon: '"ID":'. */
+  readonly members: readonly string[];
   readonly names: readonly string[];
   readonly kinds: readonly Kind[];
   readonly index: ReadonlyMap<string, number>;
@@ -82,6 +84,7 @@ function planOf(model: Model<unknown>): Plan {
     },
     uses: 0,
     keys: specs.map((f) => f.key),
+    members: specs.map((f) => memberStart(f.key)),
     names,
     kinds: specs.map((f) => KIND[f.kind.tag]),
     index,
@@ -489,8 +492,8 @@ function controlAfter(from: number): number {
 function readObject(plan: Plan): unknown {
   if (plan.uses < HOT && ++plan.uses === HOT) specialise(plan);
   const target = plan.create() as Record<string, unknown>;
-  const keys = plan.keys;
-  const count = keys.length;
+  const members = plan.members;
+  const count = members.length;
   let seen = 0;
   let extra: string[] | null = null;
   let guess = 0;
@@ -500,23 +503,15 @@ function readObject(plan: Plan): unknown {
     at++;
   } else {
     for (;;) {
-      if (src.charCodeAt(at) !== 34 /* " */) leave();
-      // Most replies list the keys in table order: try the next one before looking it up.
+      // Most replies list the keys in table order: try the next one, colon and all, before
+      // looking it up. Only the plain spelling matches, so an escaped key takes the long way.
       let field = -1;
-      const start = at + 1;
-      if (guess < count) {
-        const key = keys[guess];
-        const length = key.length;
-        if (src.charCodeAt(start + length) === 34) {
-          let k = 0;
-          while (k < length && src.charCodeAt(start + k) === key.charCodeAt(k)) k++;
-          if (k === length) {
-            field = guess;
-            at = start + length + 1;
-          }
-        }
-      }
-      if (field < 0) {
+      if (guess < count && src.startsWith(members[guess], at)) {
+        field = guess;
+        at += members[guess].length;
+      } else {
+        if (src.charCodeAt(at) !== 34 /* " */) leave();
+        const start = at + 1;
         const close = src.indexOf('"', start);
         if (close < 0 || escapeAfter(start) < close || controlAfter(start) < close) leave();
         const key = src.slice(start, close);
@@ -528,10 +523,10 @@ function readObject(plan: Plan): unknown {
           if (extra.includes(key)) leave();
           extra.push(key);
         }
+        if (src.charCodeAt(at) <= 32) skipSpace();
+        if (src.charCodeAt(at) !== 58 /* : */) leave();
+        at++;
       }
-      if (src.charCodeAt(at) <= 32) skipSpace();
-      if (src.charCodeAt(at) !== 58 /* : */) leave();
-      at++;
       if (src.charCodeAt(at) <= 32) skipSpace();
       if (field >= 0) {
         const bit = 1 << field;
