@@ -491,6 +491,94 @@ describe('reading a reply straight into its model', () => {
     assert.equal(builds.mock.callCount(), 1, 'the named copy is tried once');
   });
 
+  it('reads objects of a hot table in key order as the general loop does, and hands it the rest', () => {
+    const fields: [string, string][] = [
+      ['ID', '7'],
+      ['Name', '"n"'],
+      ['Details', '"<p>d</p>"'],
+      ['Image', '"i.png"'],
+      ['ExpiryDate', '"2027-03-31"'],
+      ['DiscountPercent', '12.5'],
+      ['DiscountAmount', '180'],
+      ['Wishlist', 'false'],
+    ];
+    const offer = (change: (members: [string, string][]) => [string, string][] = (m) => m) =>
+      `{${change(fields.map(([k, v]) => [k, v]))
+        .map(([k, v]) => `${JSON.stringify(k)}:${v}`)
+        .join(',')}}`;
+    const withValue = (key: string, literal: string) =>
+      offer((m) => m.map(([k, v]) => [k, k === key ? literal : v]));
+    const cases: [string, string][] = [
+      ['in order', offer()],
+      ['every value null', offer((m) => m.map(([k]) => [k, 'null']))],
+      ['a missing field', offer((m) => m.filter(([k]) => k !== 'Details'))],
+      ['two keys swapped', offer((m) => [m[1], m[0], ...m.slice(2)])],
+      ['an unknown key', offer((m) => [...m.slice(0, 3), ['Note', '"x"'], ...m.slice(3)])],
+      ['a longer key starting with a table key', offer((m) => [['IDs', '1'], ...m.slice(1)])],
+      ['a repeated key', offer((m) => [...m, ['ID', '8']])],
+      ['spaces around the keys', offer().replace(/,/g, ' , ').replace(/":/g, '" : ')],
+      ['an escaped key', offer().replace('"Name"', '"N\\u0061me"')],
+      ['an escaped quote in a string', withValue('Name', '"a\\"b"')],
+      ['escapes in a string', withValue('Name', '"caf\\u00e9 \\/ \\n"')],
+      ['a raw control character in a string', withValue('Name', '"a\u0001b"')],
+      ['an unterminated string', `{"ID":1,"Name":"abc`],
+      ...[
+        '0',
+        '-0',
+        '-12',
+        '01',
+        '1.0',
+        '1e2',
+        '9007199254740991',
+        '9007199254740993',
+        '1234567890123456',
+        '1-',
+        'x',
+      ].map((n): [string, string] => [`the integer ${n}`, withValue('ID', n)]),
+      ...[
+        '0',
+        '0.5',
+        '-0.0',
+        '12.50',
+        '123456789012345',
+        '12345678901234.5',
+        '123456789012345.6',
+        '0.30000000000000004',
+        '0.123456789012345',
+        '1e-400',
+        '2.5E+3',
+        '1e400',
+        '00.5',
+        '1.',
+        '-',
+        '.5',
+      ].map((n): [string, string] => [`the real ${n}`, withValue('DiscountPercent', n)]),
+      ...['tru', 'False', '"true"'].map((b): [string, string] => [`the flag ${b}`, withValue('Wishlist', b)]),
+      ['a number where a string belongs', withValue('Image', '5')],
+      ['a string where an integer belongs', withValue('ID', '"7"')],
+    ];
+    const Built = Function;
+    const made = mock.method(globalThis, 'Function', function (...args: string[]) {
+      return Reflect.construct(Built, args) as unknown;
+    });
+    try {
+      for (const [name, last] of cases) {
+        const { model } = freshOfferTables(true);
+        const text = `{"Offer":[${Array.from({ length: 70 }, () => offer()).join(',')},${last}],"Response":{"Status":1}}`;
+        const expected = exactly(model, text);
+        const value = readOnRoad(model, text, 'scan');
+        // The scan road hands an escaped key over whole, as it always has.
+        if ('value' in expected && name !== 'an escaped key')
+          assert.deepStrictEqual({ value }, expected, name);
+        else assert.equal(value, undefined, name);
+      }
+    } finally {
+      mock.restoreAll();
+    }
+    const readers = made.mock.calls.filter((c) => c.arguments.some((a) => a.includes('startsWith')));
+    assert.equal(readers.length, cases.length, 'each fresh item table got its in-order read');
+  });
+
   it('reads numbers as the literal says, and -0 as 0 only where an integer belongs', () => {
     const offer = (fields: string) =>
       readReply(BestOffersResponse.model, `{"Offer":[{${fields}}]}`).offer![0];

@@ -53,6 +53,12 @@ interface Plan {
   store: (target: Record<string, unknown>, i: number, value: unknown) => void;
   /** Objects read before the store is specialised. */
   uses: number;
+  /**
+   * Once hot, for a table of plain values only: reads an object written compactly with every
+   * key in table order, from its brace at `from`, into `target`; gives the position past its
+   * closing brace, or -1 at the first surprise (which the general loop then reads afresh).
+   */
+  inOrder: ((text: string, from: number, target: unknown) => number) | null;
   /** A table with hooks that must run in table order, or too many fields for the seen-mask. */
   readonly exactOnly: boolean;
 }
@@ -83,6 +89,7 @@ function planOf(model: Model<unknown>): Plan {
       target[names[i]] = value;
     },
     uses: 0,
+    inOrder: null,
     keys: specs.map((f) => f.key),
     members: specs.map((f) => memberStart(f.key)),
     names,
@@ -113,9 +120,55 @@ function specialise(plan: Plan): void {
   try {
     const cases = plan.names.map((n, i) => `case ${i}:t.${n}=v;return;`).join('');
     plan.store = new Function('t', 'i', 'v', `switch(i){${cases}}`) as Store;
+    if (plan.kinds.every((k) => k !== Kind.Object && k !== Kind.List)) plan.inOrder = inOrderReader(plan);
   } catch {
-    // keep the keyed store
+    // keep the keyed store and the general loop
   }
+}
+
+// The in-order read of one table, written out: each key with its quotes, colon and the comma
+// before it is one comparison with a constant, each value is read in place and stored by name.
+// Anything it does not read itself (null aside: a space, an escape, a negative integer, an
+// exponent, a long number, another key) returns -1, so its few number rules need only be safe.
+function inOrderReader(plan: Plan): Plan['inOrder'] {
+  const lines = plan.names.map((name, i) => {
+    const member = JSON.stringify((i === 0 ? '{' : ',') + plan.members[i]);
+    const to = `t.${name}`;
+    let read: string;
+    switch (plan.kinds[i]) {
+      case Kind.Text:
+        read = `if(c!==34)return -1;e=s.indexOf('"',a+1);if(e<0||E(a+1)<e||C(a+1)<e)return -1;${to}=s.slice(a+1,e);a=e+1;`;
+        break;
+      case Kind.Bool:
+        read = `if(c===116&&s.startsWith('true',a)){${to}=true;a+=4;}else if(c===102&&s.startsWith('false',a)){${to}=false;a+=5;}else return -1;`;
+        break;
+      case Kind.Int:
+        read =
+          'if(c<48||c>57)return -1;b=a;v=c-48;c=s.charCodeAt(++a);if(v===0){if(c>=48&&c<=57)return -1;}' +
+          'else while(c>=48&&c<=57){v=v*10+c-48;c=s.charCodeAt(++a);}' +
+          `if(c===46||c===101||c===69||a-b>15)return -1;${to}=v;`;
+        break;
+      default:
+        // At most 15 digits in all: digits / 10^k is then the correctly rounded double.
+        read =
+          'g=c===45;if(g)c=s.charCodeAt(++a);if(c<48||c>57)return -1;b=a;v=c-48;c=s.charCodeAt(++a);' +
+          'if(v===0){if(c>=48&&c<=57)return -1;}else while(c>=48&&c<=57){v=v*10+c-48;c=s.charCodeAt(++a);}' +
+          'if(c===46){f=a;c=s.charCodeAt(++a);if(c<48||c>57)return -1;do{v=v*10+c-48;c=s.charCodeAt(++a);}while(c>=48&&c<=57);' +
+          'if(a-b>16)return -1;v/=P[a-f-1];}else if(a-b>15)return -1;' +
+          `if(c===101||c===69)return -1;${to}=g?-v:v;`;
+    }
+    return (
+      `if(!s.startsWith(${member},a))return -1;a+=${JSON.parse(member).length};c=s.charCodeAt(a);` +
+      `if(c===110){if(!s.startsWith('null',a))return -1;${to}=null;a+=4;}else{${read}}`
+    );
+  });
+  const make = new Function(
+    'E',
+    'C',
+    'P',
+    `return function(s,a,t){let c,e,b,f,g,v;${lines.join('')}return s.charCodeAt(a)===125?a+1:-1;};`,
+  );
+  return make(escapeAfter, controlAfter, POWERS) as Plan['inOrder'];
 }
 
 function nestedPlan(plan: Plan, i: number): Plan {
@@ -492,6 +545,14 @@ function controlAfter(from: number): number {
 function readObject(plan: Plan): unknown {
   if (plan.uses < HOT && ++plan.uses === HOT) specialise(plan);
   const target = plan.create() as Record<string, unknown>;
+  if (plan.inOrder !== null) {
+    const past = plan.inOrder(src, at, target);
+    if (past > 0) {
+      at = past;
+      return target;
+    }
+    // Read afresh: every field is stored again or set to null.
+  }
   const members = plan.members;
   const count = members.length;
   let seen = 0;
