@@ -564,7 +564,7 @@ describe('reading a reply straight into its model', () => {
     try {
       for (const [name, last] of cases) {
         const { model } = freshOfferTables(true);
-        const text = `{"Offer":[${Array.from({ length: 70 }, () => offer()).join(',')},${last}],"Response":{"Status":1}}`;
+        const text = `{"Offer":[${Array.from({ length: 300 }, () => offer()).join(',')},${last}],"Response":{"Status":1}}`;
         const expected = exactly(model, text);
         const value = readOnRoad(model, text, 'scan');
         // The scan road hands an escaped key over whole, as it always has.

@@ -59,6 +59,9 @@ interface Plan {
    * closing brace, or -1 at the first surprise (which the general loop then reads afresh).
    */
   inOrder: ((text: string, from: number, target: unknown) => number) | null;
+  /** The scan that last read an object with this table, and how many it has read so far. */
+  read: number;
+  inRead: number;
   /** A table with hooks that must run in table order, or too many fields for the seen-mask. */
   readonly exactOnly: boolean;
 }
@@ -90,6 +93,8 @@ function planOf(model: Model<unknown>): Plan {
     },
     uses: 0,
     inOrder: null,
+    read: 0,
+    inRead: 0,
     keys: specs.map((f) => f.key),
     members: specs.map((f) => memberStart(f.key)),
     names,
@@ -120,16 +125,29 @@ function specialise(plan: Plan): void {
   try {
     const cases = plan.names.map((n, i) => `case ${i}:t.${n}=v;return;`).join('');
     plan.store = new Function('t', 'i', 'v', `switch(i){${cases}}`) as Store;
-    if (plan.kinds.every((k) => k !== Kind.Object && k !== Kind.List)) plan.inOrder = inOrderReader(plan);
   } catch {
-    // keep the keyed store and the general loop
+    // keep the keyed store
+  }
+}
+
+// Made only for a table read in a long list: the function is new to the engine, and until it
+// has compiled it the general loop is the quicker, so short replies keep to that.
+function makeInOrder(plan: Plan): void {
+  const identifier = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
+  if (!plan.names.every((n) => identifier.test(n))) return;
+  if (!plan.kinds.every((k) => k !== Kind.Object && k !== Kind.List)) return;
+  try {
+    plan.inOrder = inOrderReader(plan);
+  } catch {
+    // the general loop reads every object
   }
 }
 
 // The in-order read of one table, written out: each key with its quotes, colon and the comma
-// before it is one comparison with a constant, each value is read in place and stored by name.
-// Anything it does not read itself (null aside: a space, an escape, a negative integer, an
-// exponent, a long number, another key) returns -1, so its few number rules need only be safe.
+// before it is one comparison with a constant, each string is read in place, each value stored
+// by name. A space, another key or a value of another kind returns -1; a backslash or a raw
+// control character anywhere in the object too, once it is read. Numbers go through the
+// general loop's readers, so they leave the road where it would.
 function inOrderReader(plan: Plan): Plan['inOrder'] {
   const lines = plan.names.map((name, i) => {
     const member = JSON.stringify((i === 0 ? '{' : ',') + plan.members[i]);
@@ -137,25 +155,16 @@ function inOrderReader(plan: Plan): Plan['inOrder'] {
     let read: string;
     switch (plan.kinds[i]) {
       case Kind.Text:
-        read = `if(c!==34)return -1;e=s.indexOf('"',a+1);if(e<0||E(a+1)<e||C(a+1)<e)return -1;${to}=s.slice(a+1,e);a=e+1;`;
+        read = `if(c!==34)return -1;e=s.indexOf('"',a+1);if(e<0)return -1;${to}=s.slice(a+1,e);a=e+1;`;
         break;
       case Kind.Bool:
         read = `if(c===116&&s.startsWith('true',a)){${to}=true;a+=4;}else if(c===102&&s.startsWith('false',a)){${to}=false;a+=5;}else return -1;`;
         break;
       case Kind.Int:
-        read =
-          'if(c<48||c>57)return -1;b=a;v=c-48;c=s.charCodeAt(++a);if(v===0){if(c>=48&&c<=57)return -1;}' +
-          'else while(c>=48&&c<=57){v=v*10+c-48;c=s.charCodeAt(++a);}' +
-          `if(c===46||c===101||c===69||a-b>15)return -1;${to}=v;`;
+        read = `v=I(a);a=Q();${to}=v;`;
         break;
       default:
-        // At most 15 digits in all: digits / 10^k is then the correctly rounded double.
-        read =
-          'g=c===45;if(g)c=s.charCodeAt(++a);if(c<48||c>57)return -1;b=a;v=c-48;c=s.charCodeAt(++a);' +
-          'if(v===0){if(c>=48&&c<=57)return -1;}else while(c>=48&&c<=57){v=v*10+c-48;c=s.charCodeAt(++a);}' +
-          'if(c===46){f=a;c=s.charCodeAt(++a);if(c<48||c>57)return -1;do{v=v*10+c-48;c=s.charCodeAt(++a);}while(c>=48&&c<=57);' +
-          'if(a-b>16)return -1;v/=P[a-f-1];}else if(a-b>15)return -1;' +
-          `if(c===101||c===69)return -1;${to}=g?-v:v;`;
+        read = `v=R(a);a=Q();${to}=v;`;
     }
     return (
       `if(!s.startsWith(${member},a))return -1;a+=${JSON.parse(member).length};c=s.charCodeAt(a);` +
@@ -165,10 +174,16 @@ function inOrderReader(plan: Plan): Plan['inOrder'] {
   const make = new Function(
     'E',
     'C',
-    'P',
-    `return function(s,a,t){let c,e,b,f,g,v;${lines.join('')}return s.charCodeAt(a)===125?a+1:-1;};`,
+    'I',
+    'R',
+    'Q',
+    // A backslash or a raw control character anywhere in the object: its strings were not
+    // plain, so the general loop reads it instead.
+    'return function(s,a,t){const o=a;let c,e,v;' +
+      lines.join('') +
+      'if(s.charCodeAt(a)!==125)return -1;a++;return E(o)<a||C(o)<a?-1:a;};',
   );
-  return make(escapeAfter, controlAfter, POWERS) as Plan['inOrder'];
+  return make(escapeAfter, controlAfter, integerAt, realAt, position) as Plan['inOrder'];
 }
 
 function nestedPlan(plan: Plan, i: number): Plan {
@@ -495,7 +510,12 @@ let nextEscape = -1;
 let nextControl = -1;
 const CONTROL = /[\u0000-\u001f]/g;
 
+// Counts the scans, so a table can tell a long list from many short ones.
+let reading = 0;
+const LONG_LIST = 256;
+
 function scanRoad(plan: Plan, text: string): unknown {
+  reading++;
   src = text;
   at = 0;
   end = text.length;
@@ -544,14 +564,22 @@ function controlAfter(from: number): number {
 // at is on the opening brace; reads the object into a new model and leaves at past its brace.
 function readObject(plan: Plan): unknown {
   if (plan.uses < HOT && ++plan.uses === HOT) specialise(plan);
+  // A table read in long lists gets its in-order read, which the list itself then warms up.
+  if (plan.read !== reading) {
+    plan.read = reading;
+    plan.inRead = 0;
+  }
+  if (++plan.inRead === LONG_LIST && plan.inOrder === null) makeInOrder(plan);
   const target = plan.create() as Record<string, unknown>;
   if (plan.inOrder !== null) {
-    const past = plan.inOrder(src, at, target);
+    const brace = at;
+    const past = plan.inOrder(src, brace, target);
     if (past > 0) {
       at = past;
       return target;
     }
-    // Read afresh: every field is stored again or set to null.
+    // Read afresh from the brace (its numbers moved at): every field is stored again or nulled.
+    at = brace;
   }
   const members = plan.members;
   const count = members.length;
@@ -669,6 +697,22 @@ function readValue(plan: Plan, field: number): unknown {
       }
     }
   }
+}
+
+// The in-order read's numbers go through the general loop's own readers, so their rules (and
+// where they leave the road) are the same.
+function integerAt(from: number): number {
+  at = from;
+  return readInteger();
+}
+
+function realAt(from: number): number {
+  at = from;
+  return readReal();
+}
+
+function position(): number {
+  return at;
 }
 
 function readWord(word: string): void {
