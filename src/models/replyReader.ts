@@ -343,8 +343,10 @@ function hidesInLong(model: Model<unknown>, text: string): boolean {
   return model.integerCheck.test(text);
 }
 
-// A space before a colon, or one of the integer keys of the tables a reply of this model holds
-// with a fraction or exponent, in one expression: one pass over a long text.
+// A space between a quote and a colon (a key's end, or inside a string, which only costs the
+// road), or one of the integer keys of the tables a reply of this model holds with a fraction
+// or exponent, in one expression: one pass over a long text. Both start at a quote, so the
+// search stops at quotes only, not at every space of the text's prose.
 function integerCheck(model: Model<unknown>): RegExp {
   const members: string[] = [];
   const seen: Model<unknown>[] = [];
@@ -362,7 +364,7 @@ function integerCheck(model: Model<unknown>): RegExp {
     }
   }
   // (?!) never matches: tables without integers.
-  return new RegExp(`[\\t\\n\\r ]:|(?:${members.join('|') || '(?!)'})\\s*-?\\d+[.eE]`);
+  return new RegExp(`"\\s+:|(?:${members.join('|') || '(?!)'})\\s*-?\\d+[.eE]`);
 }
 
 // A long text's '":' counted by one expression: past the first reply's compiling, it searches
