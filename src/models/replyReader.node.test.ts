@@ -361,6 +361,42 @@ describe('reading a reply straight into its model', () => {
     );
   });
 
+  it('reads long lists as a back end writes them, or with a damaged item, as the exact reader does', () => {
+    // Lists long enough for the item table's in-order read, now and then with one item off
+    // the plain form; a fresh table each time, so the read is made while the test reads.
+    const item = plainObject(Offer.model);
+    const odd = fc.constantFrom(
+      '"ID":1.0',
+      '"ID":-3',
+      '"Name":"a\\"b"',
+      '"Name":"\u0001"',
+      '"Wishlist":1',
+      '"ID":1,"ID":2',
+      '"X":[1]',
+    );
+    fc.assert(
+      fc.property(
+        fc.array(item, { minLength: 260, maxLength: 300 }),
+        fc.option(fc.tuple(fc.nat(299), odd), { freq: 2 }),
+        (offers, change) => {
+          const texts = offers.map((o) => JSON.stringify(o));
+          if (change) {
+            const [at, member] = change;
+            const i = at % texts.length;
+            texts[i] = texts[i] === '{}' ? `{${member}}` : texts[i].replace(/^\{/, `{${member},`);
+          }
+          const { model } = freshOfferTables(true);
+          const text = `{"Offer":[${texts.join(',')}],"Response":{"Message":"ok","Status":1}}`;
+          const expected = exactly(model, text);
+          const value = readOnRoad(model, text, 'scan');
+          if (value !== undefined || !('value' in expected))
+            assert.deepStrictEqual({ value }, 'value' in expected ? expected : { value: undefined });
+        },
+      ),
+      { numRuns: 60 },
+    );
+  });
+
   // Replies that the plain road must hand over, each with the exact reader's outcome.
   const handedOver: [string, Model<unknown>, string][] = [
     ['a key repeated with another value', Response.model, '{"Status":1,"Status":2}'],
