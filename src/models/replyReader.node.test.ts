@@ -448,6 +448,31 @@ describe('reading a reply straight into its model', () => {
     }
   });
 
+  it('checks long replies for the integer keys of a table declared after the first one', () => {
+    assert.notEqual(readOnRoad(Response.model, asLong('{"Status":1}'), 'tree'), undefined);
+    class Odd {
+      n: number | null = null;
+    }
+    // A key with characters an expression would read as syntax.
+    const odd = defineModel(
+      'Odd',
+      () => new Odd(),
+      (f) => [f.int('a.b(c', 'n')],
+    );
+    const cases: [string, boolean][] = [
+      ['{"a.b(c":1.0}', false],
+      ['{"a.b(c":1}', true],
+      ['{"aXb(c":1.0}', true],
+    ];
+    for (const [short, taken] of cases) {
+      const text = asLong(short);
+      const value = readOnRoad(odd, text, 'tree');
+      if (taken) assert.deepStrictEqual({ value }, exactly(odd, text), short);
+      else assert.equal(value, undefined, short);
+      assert.deepStrictEqual(fast(odd, text), exactly(odd, text), short);
+    }
+  });
+
   // Replies that look unusual to the tree road's searches but are plain, short or long.
   const takenByTree: [string, Model<unknown>, string][] = [
     ['unknown members with nested values', Response.model, '{"Status":1,"More":{"a":[1,{"b":2}],"c":{}}}'],

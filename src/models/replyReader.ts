@@ -298,7 +298,7 @@ function treeRoad(model: Model<unknown>, text: string): unknown {
   // fraction or exponent (JSON.parse shows 1.0 as 1).
   if (text.indexOf('\\') !== -1 && ESCAPED_KEY.test(text)) return OFF_ROAD;
   if (text.length > LONG) {
-    if (hidesInLong(model, text)) return OFF_ROAD;
+    if (hidesInLong(text)) return OFF_ROAD;
   } else {
     if (
       text.indexOf(' :') !== -1 ||
@@ -338,31 +338,33 @@ function treeRoad(model: Model<unknown>, text: string): unknown {
   return tally.keys === ends || keysIn(json) === ends ? value : OFF_ROAD;
 }
 
-function hidesInLong(model: Model<unknown>, text: string): boolean {
-  model.integerCheck ??= integerCheck(model);
-  return model.integerCheck.test(text);
+function hidesInLong(text: string): boolean {
+  if (longCheck === null || longCheckFor !== integerMembers.length) {
+    longCheck = integerCheck();
+    longCheckFor = integerMembers.length;
+  }
+  return longCheck.test(text);
 }
 
 // A space between a quote and a colon (a key's end, or inside a string, which only costs the
-// road), or one of the integer keys of the tables a reply of this model holds with a fraction
-// or exponent, in one expression: one pass over a long text. Both start at a quote, so the
-// search stops at quotes only, not at every space of the text's prose.
-function integerCheck(model: Model<unknown>): RegExp {
-  const members: string[] = [];
-  const seen: Model<unknown>[] = [];
-  const pending = [model];
-  while (pending.length > 0) {
-    const m = pending.pop()!;
-    if (seen.includes(m)) continue;
-    seen.push(m);
-    for (const f of m.fields) {
-      const kind = f.kind;
-      if (kind === INT) {
-        const member = memberStart(f.key).replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
-        if (!members.includes(member)) members.push(member);
-      } else if (kind.tag === 'object' || kind.tag === 'list') pending.push(kind.model());
+// road), or one of every table's integer keys with a fraction or exponent, in one expression:
+// one pass over a long text. Both start at a quote, so the search stops at quotes only, not at
+// every space of the text's prose. Made again if a table declared since adds an integer key.
+let longCheck: RegExp | null = null;
+let longCheckFor = 0;
+
+function integerCheck(): RegExp {
+  // Each member with every character but a letter or digit as a \u escape: no key can add
+  // syntax to the expression.
+  const members = integerMembers.map((m) => {
+    let out = '';
+    for (let i = 0; i < m.length; i++) {
+      const c = m.charCodeAt(i);
+      const letter = (c | 32) >= 97 && (c | 32) <= 122;
+      out += letter || (c >= 48 && c <= 57) ? m[i] : `\\u${c.toString(16).padStart(4, '0')}`;
     }
-  }
+    return out;
+  });
   // (?!) never matches: tables without integers.
   return new RegExp(`"\\s+:|(?:${members.join('|') || '(?!)'})\\s*-?\\d+[.eE]`);
 }
