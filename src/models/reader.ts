@@ -117,8 +117,6 @@ export class Model<T> {
   copies = 0;
   /** @internal The tree road's copy of a list with the field names written out, made once the table is hot. */
   copier: ((list: unknown[]) => unknown[]) | null = null;
-  /** @internal Finds a space before a colon, or an integer key's literal with a fraction or exponent, in a long reply of this model. */
-  integerCheck: RegExp | null = null;
   /**
    * @internal The table as plain arrays, one entry per field: a reader's first reply runs before
    * the engine has compiled anything, and there an array's element costs less than a field of a

@@ -361,6 +361,42 @@ describe('reading a reply straight into its model', () => {
     );
   });
 
+  it('reads long lists as a back end writes them, or with a damaged item, as the exact reader does', () => {
+    // Lists long enough for the item table's in-order read, now and then with one item off
+    // the plain form; a fresh table each time, so the read is made while the test reads.
+    const item = plainObject(Offer.model);
+    const odd = fc.constantFrom(
+      '"ID":1.0',
+      '"ID":-3',
+      '"Name":"a\\"b"',
+      '"Name":"\u0001"',
+      '"Wishlist":1',
+      '"ID":1,"ID":2',
+      '"X":[1]',
+    );
+    fc.assert(
+      fc.property(
+        fc.array(item, { minLength: 260, maxLength: 300 }),
+        fc.option(fc.tuple(fc.nat(299), odd), { freq: 2 }),
+        (offers, change) => {
+          const texts = offers.map((o) => JSON.stringify(o));
+          if (change) {
+            const [at, member] = change;
+            const i = at % texts.length;
+            texts[i] = texts[i] === '{}' ? `{${member}}` : texts[i].replace(/^\{/, `{${member},`);
+          }
+          const { model } = freshOfferTables(true);
+          const text = `{"Offer":[${texts.join(',')}],"Response":{"Message":"ok","Status":1}}`;
+          const expected = exactly(model, text);
+          const value = readOnRoad(model, text, 'scan');
+          if (value !== undefined || !('value' in expected))
+            assert.deepStrictEqual({ value }, 'value' in expected ? expected : { value: undefined });
+        },
+      ),
+      { numRuns: 60 },
+    );
+  });
+
   // Replies that the plain road must hand over, each with the exact reader's outcome.
   const handedOver: [string, Model<unknown>, string][] = [
     ['a key repeated with another value', Response.model, '{"Status":1,"Status":2}'],
@@ -409,6 +445,31 @@ describe('reading a reply straight into its model', () => {
       }
     } finally {
       mock.restoreAll();
+    }
+  });
+
+  it('checks long replies for the integer keys of a table declared after the first one', () => {
+    assert.notEqual(readOnRoad(Response.model, asLong('{"Status":1}'), 'tree'), undefined);
+    class Odd {
+      n: number | null = null;
+    }
+    // A key with characters an expression would read as syntax.
+    const odd = defineModel(
+      'Odd',
+      () => new Odd(),
+      (f) => [f.int('a.b(c', 'n')],
+    );
+    const cases: [string, boolean][] = [
+      ['{"a.b(c":1.0}', false],
+      ['{"a.b(c":1}', true],
+      ['{"aXb(c":1.0}', true],
+    ];
+    for (const [short, taken] of cases) {
+      const text = asLong(short);
+      const value = readOnRoad(odd, text, 'tree');
+      if (taken) assert.deepStrictEqual({ value }, exactly(odd, text), short);
+      else assert.equal(value, undefined, short);
+      assert.deepStrictEqual(fast(odd, text), exactly(odd, text), short);
     }
   });
 
@@ -489,6 +550,94 @@ describe('reading a reply straight into its model', () => {
     }
     assert.equal(item.copier, null);
     assert.equal(builds.mock.callCount(), 1, 'the named copy is tried once');
+  });
+
+  it('reads objects of a hot table in key order as the general loop does, and hands it the rest', () => {
+    const fields: [string, string][] = [
+      ['ID', '7'],
+      ['Name', '"n"'],
+      ['Details', '"<p>d</p>"'],
+      ['Image', '"i.png"'],
+      ['ExpiryDate', '"2027-03-31"'],
+      ['DiscountPercent', '12.5'],
+      ['DiscountAmount', '180'],
+      ['Wishlist', 'false'],
+    ];
+    const offer = (change: (members: [string, string][]) => [string, string][] = (m) => m) =>
+      `{${change(fields.map(([k, v]) => [k, v]))
+        .map(([k, v]) => `${JSON.stringify(k)}:${v}`)
+        .join(',')}}`;
+    const withValue = (key: string, literal: string) =>
+      offer((m) => m.map(([k, v]) => [k, k === key ? literal : v]));
+    const cases: [string, string][] = [
+      ['in order', offer()],
+      ['every value null', offer((m) => m.map(([k]) => [k, 'null']))],
+      ['a missing field', offer((m) => m.filter(([k]) => k !== 'Details'))],
+      ['two keys swapped', offer((m) => [m[1], m[0], ...m.slice(2)])],
+      ['an unknown key', offer((m) => [...m.slice(0, 3), ['Note', '"x"'], ...m.slice(3)])],
+      ['a longer key starting with a table key', offer((m) => [['IDs', '1'], ...m.slice(1)])],
+      ['a repeated key', offer((m) => [...m, ['ID', '8']])],
+      ['spaces around the keys', offer().replace(/,/g, ' , ').replace(/":/g, '" : ')],
+      ['an escaped key', offer().replace('"Name"', '"N\\u0061me"')],
+      ['an escaped quote in a string', withValue('Name', '"a\\"b"')],
+      ['escapes in a string', withValue('Name', '"caf\\u00e9 \\/ \\n"')],
+      ['a raw control character in a string', withValue('Name', '"a\u0001b"')],
+      ['an unterminated string', `{"ID":1,"Name":"abc`],
+      ...[
+        '0',
+        '-0',
+        '-12',
+        '01',
+        '1.0',
+        '1e2',
+        '9007199254740991',
+        '9007199254740993',
+        '1234567890123456',
+        '1-',
+        'x',
+      ].map((n): [string, string] => [`the integer ${n}`, withValue('ID', n)]),
+      ...[
+        '0',
+        '0.5',
+        '-0.0',
+        '12.50',
+        '123456789012345',
+        '12345678901234.5',
+        '123456789012345.6',
+        '0.30000000000000004',
+        '0.123456789012345',
+        '1e-400',
+        '2.5E+3',
+        '1e400',
+        '00.5',
+        '1.',
+        '-',
+        '.5',
+      ].map((n): [string, string] => [`the real ${n}`, withValue('DiscountPercent', n)]),
+      ...['tru', 'False', '"true"'].map((b): [string, string] => [`the flag ${b}`, withValue('Wishlist', b)]),
+      ['a number where a string belongs', withValue('Image', '5')],
+      ['a string where an integer belongs', withValue('ID', '"7"')],
+    ];
+    const Built = Function;
+    const made = mock.method(globalThis, 'Function', function (...args: string[]) {
+      return Reflect.construct(Built, args) as unknown;
+    });
+    try {
+      for (const [name, last] of cases) {
+        const { model } = freshOfferTables(true);
+        const text = `{"Offer":[${Array.from({ length: 300 }, () => offer()).join(',')},${last}],"Response":{"Status":1}}`;
+        const expected = exactly(model, text);
+        const value = readOnRoad(model, text, 'scan');
+        // The scan road hands an escaped key over whole, as it always has.
+        if ('value' in expected && name !== 'an escaped key')
+          assert.deepStrictEqual({ value }, expected, name);
+        else assert.equal(value, undefined, name);
+      }
+    } finally {
+      mock.restoreAll();
+    }
+    const readers = made.mock.calls.filter((c) => c.arguments.some((a) => a.includes('startsWith')));
+    assert.equal(readers.length, cases.length, 'each fresh item table got its in-order read');
   });
 
   it('reads numbers as the literal says, and -0 as 0 only where an integer belongs', () => {

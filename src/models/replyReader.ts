@@ -37,6 +37,8 @@ const enum Kind {
 interface Plan {
   readonly model: Model<unknown>;
   readonly keys: readonly string[];
+  /** Each key as compact text writes it with its colon: '"ID":'. */
+  readonly members: readonly string[];
   readonly names: readonly string[];
   readonly kinds: readonly Kind[];
   readonly index: ReadonlyMap<string, number>;
@@ -51,6 +53,15 @@ interface Plan {
   store: (target: Record<string, unknown>, i: number, value: unknown) => void;
   /** Objects read before the store is specialised. */
   uses: number;
+  /**
+   * Once hot, for a table of plain values only: reads an object written compactly with every
+   * key in table order, from its brace at `from`, into `target`; gives the position past its
+   * closing brace, or -1 at the first surprise (which the general loop then reads afresh).
+   */
+  inOrder: ((text: string, from: number, target: unknown) => number) | null;
+  /** The scan that last read an object with this table, and how many it has read so far. */
+  read: number;
+  inRead: number;
   /** A table with hooks that must run in table order, or too many fields for the seen-mask. */
   readonly exactOnly: boolean;
 }
@@ -81,7 +92,11 @@ function planOf(model: Model<unknown>): Plan {
       target[names[i]] = value;
     },
     uses: 0,
+    inOrder: null,
+    read: 0,
+    inRead: 0,
     keys: specs.map((f) => f.key),
+    members: specs.map((f) => memberStart(f.key)),
     names,
     kinds: specs.map((f) => KIND[f.kind.tag]),
     index,
@@ -113,6 +128,62 @@ function specialise(plan: Plan): void {
   } catch {
     // keep the keyed store
   }
+}
+
+// Made only for a table read in a long list: the function is new to the engine, and until it
+// has compiled it the general loop is the quicker, so short replies keep to that.
+function makeInOrder(plan: Plan): void {
+  const identifier = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
+  if (!plan.names.every((n) => identifier.test(n))) return;
+  if (!plan.kinds.every((k) => k !== Kind.Object && k !== Kind.List)) return;
+  try {
+    plan.inOrder = inOrderReader(plan);
+  } catch {
+    // the general loop reads every object
+  }
+}
+
+// The in-order read of one table, written out: each key with its quotes, colon and the comma
+// before it is one comparison with a constant, each string is read in place, each value stored
+// by name. A space, another key or a value of another kind returns -1; a backslash or a raw
+// control character anywhere in the object too, once it is read. Numbers go through the
+// general loop's readers, so they leave the road where it would.
+function inOrderReader(plan: Plan): Plan['inOrder'] {
+  const lines = plan.names.map((name, i) => {
+    const member = JSON.stringify((i === 0 ? '{' : ',') + plan.members[i]);
+    const to = `t.${name}`;
+    let read: string;
+    switch (plan.kinds[i]) {
+      case Kind.Text:
+        read = `if(c!==34)return -1;e=s.indexOf('"',a+1);if(e<0)return -1;${to}=s.slice(a+1,e);a=e+1;`;
+        break;
+      case Kind.Bool:
+        read = `if(c===116&&s.startsWith('true',a)){${to}=true;a+=4;}else if(c===102&&s.startsWith('false',a)){${to}=false;a+=5;}else return -1;`;
+        break;
+      case Kind.Int:
+        read = `v=I(a);a=Q();${to}=v;`;
+        break;
+      default:
+        read = `v=R(a);a=Q();${to}=v;`;
+    }
+    return (
+      `if(!s.startsWith(${member},a))return -1;a+=${JSON.parse(member).length};c=s.charCodeAt(a);` +
+      `if(c===110){if(!s.startsWith('null',a))return -1;${to}=null;a+=4;}else{${read}}`
+    );
+  });
+  const make = new Function(
+    'E',
+    'C',
+    'I',
+    'R',
+    'Q',
+    // A backslash or a raw control character anywhere in the object: its strings were not
+    // plain, so the general loop reads it instead.
+    'return function(s,a,t){const o=a;let c,e,v;' +
+      lines.join('') +
+      'if(s.charCodeAt(a)!==125)return -1;a++;return E(o)<a||C(o)<a?-1:a;};',
+  );
+  return make(escapeAfter, controlAfter, integerAt, realAt, position) as Plan['inOrder'];
 }
 
 function nestedPlan(plan: Plan, i: number): Plan {
@@ -227,7 +298,7 @@ function treeRoad(model: Model<unknown>, text: string): unknown {
   // fraction or exponent (JSON.parse shows 1.0 as 1).
   if (text.indexOf('\\') !== -1 && ESCAPED_KEY.test(text)) return OFF_ROAD;
   if (text.length > LONG) {
-    if (hidesInLong(model, text)) return OFF_ROAD;
+    if (hidesInLong(text)) return OFF_ROAD;
   } else {
     if (
       text.indexOf(' :') !== -1 ||
@@ -267,31 +338,35 @@ function treeRoad(model: Model<unknown>, text: string): unknown {
   return tally.keys === ends || keysIn(json) === ends ? value : OFF_ROAD;
 }
 
-function hidesInLong(model: Model<unknown>, text: string): boolean {
-  model.integerCheck ??= integerCheck(model);
-  return model.integerCheck.test(text);
+function hidesInLong(text: string): boolean {
+  if (longCheck === null || longCheckFor !== integerMembers.length) {
+    longCheck = integerCheck();
+    longCheckFor = integerMembers.length;
+  }
+  return longCheck.test(text);
 }
 
-// A space before a colon, or one of the integer keys of the tables a reply of this model holds
-// with a fraction or exponent, in one expression: one pass over a long text.
-function integerCheck(model: Model<unknown>): RegExp {
-  const members: string[] = [];
-  const seen: Model<unknown>[] = [];
-  const pending = [model];
-  while (pending.length > 0) {
-    const m = pending.pop()!;
-    if (seen.includes(m)) continue;
-    seen.push(m);
-    for (const f of m.fields) {
-      const kind = f.kind;
-      if (kind === INT) {
-        const member = memberStart(f.key).replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
-        if (!members.includes(member)) members.push(member);
-      } else if (kind.tag === 'object' || kind.tag === 'list') pending.push(kind.model());
+// A space between a quote and a colon (a key's end, or inside a string, which only costs the
+// road), or one of every table's integer keys with a fraction or exponent, in one expression:
+// one pass over a long text. Both start at a quote, so the search stops at quotes only, not at
+// every space of the text's prose. Made again if a table declared since adds an integer key.
+let longCheck: RegExp | null = null;
+let longCheckFor = 0;
+
+function integerCheck(): RegExp {
+  // Each member with every character but a letter or digit as a \u escape: no key can add
+  // syntax to the expression.
+  const members = integerMembers.map((m) => {
+    let out = '';
+    for (let i = 0; i < m.length; i++) {
+      const c = m.charCodeAt(i);
+      const letter = (c | 32) >= 97 && (c | 32) <= 122;
+      out += letter || (c >= 48 && c <= 57) ? m[i] : `\\u${c.toString(16).padStart(4, '0')}`;
     }
-  }
+    return out;
+  });
   // (?!) never matches: tables without integers.
-  return new RegExp(`[\\t\\n\\r ]:|(?:${members.join('|') || '(?!)'})\\s*-?\\d+[.eE]`);
+  return new RegExp(`"\\s+:|(?:${members.join('|') || '(?!)'})\\s*-?\\d+[.eE]`);
 }
 
 // A long text's '":' counted by one expression: past the first reply's compiling, it searches
@@ -439,7 +514,12 @@ let nextEscape = -1;
 let nextControl = -1;
 const CONTROL = /[\u0000-\u001f]/g;
 
+// Counts the scans, so a table can tell a long list from many short ones.
+let reading = 0;
+const LONG_LIST = 256;
+
 function scanRoad(plan: Plan, text: string): unknown {
+  reading++;
   src = text;
   at = 0;
   end = text.length;
@@ -488,9 +568,25 @@ function controlAfter(from: number): number {
 // at is on the opening brace; reads the object into a new model and leaves at past its brace.
 function readObject(plan: Plan): unknown {
   if (plan.uses < HOT && ++plan.uses === HOT) specialise(plan);
+  // A table read in long lists gets its in-order read, which the list itself then warms up.
+  if (plan.read !== reading) {
+    plan.read = reading;
+    plan.inRead = 0;
+  }
+  if (++plan.inRead === LONG_LIST && plan.inOrder === null) makeInOrder(plan);
   const target = plan.create() as Record<string, unknown>;
-  const keys = plan.keys;
-  const count = keys.length;
+  if (plan.inOrder !== null) {
+    const brace = at;
+    const past = plan.inOrder(src, brace, target);
+    if (past > 0) {
+      at = past;
+      return target;
+    }
+    // Read afresh from the brace (its numbers moved at): every field is stored again or nulled.
+    at = brace;
+  }
+  const members = plan.members;
+  const count = members.length;
   let seen = 0;
   let extra: string[] | null = null;
   let guess = 0;
@@ -500,23 +596,15 @@ function readObject(plan: Plan): unknown {
     at++;
   } else {
     for (;;) {
-      if (src.charCodeAt(at) !== 34 /* " */) leave();
-      // Most replies list the keys in table order: try the next one before looking it up.
+      // Most replies list the keys in table order: try the next one, colon and all, before
+      // looking it up. Only the plain spelling matches, so an escaped key takes the long way.
       let field = -1;
-      const start = at + 1;
-      if (guess < count) {
-        const key = keys[guess];
-        const length = key.length;
-        if (src.charCodeAt(start + length) === 34) {
-          let k = 0;
-          while (k < length && src.charCodeAt(start + k) === key.charCodeAt(k)) k++;
-          if (k === length) {
-            field = guess;
-            at = start + length + 1;
-          }
-        }
-      }
-      if (field < 0) {
+      if (guess < count && src.startsWith(members[guess], at)) {
+        field = guess;
+        at += members[guess].length;
+      } else {
+        if (src.charCodeAt(at) !== 34 /* " */) leave();
+        const start = at + 1;
         const close = src.indexOf('"', start);
         if (close < 0 || escapeAfter(start) < close || controlAfter(start) < close) leave();
         const key = src.slice(start, close);
@@ -528,10 +616,10 @@ function readObject(plan: Plan): unknown {
           if (extra.includes(key)) leave();
           extra.push(key);
         }
+        if (src.charCodeAt(at) <= 32) skipSpace();
+        if (src.charCodeAt(at) !== 58 /* : */) leave();
+        at++;
       }
-      if (src.charCodeAt(at) <= 32) skipSpace();
-      if (src.charCodeAt(at) !== 58 /* : */) leave();
-      at++;
       if (src.charCodeAt(at) <= 32) skipSpace();
       if (field >= 0) {
         const bit = 1 << field;
@@ -613,6 +701,22 @@ function readValue(plan: Plan, field: number): unknown {
       }
     }
   }
+}
+
+// The in-order read's numbers go through the general loop's own readers, so their rules (and
+// where they leave the road) are the same.
+function integerAt(from: number): number {
+  at = from;
+  return readInteger();
+}
+
+function realAt(from: number): number {
+  at = from;
+  return readReal();
+}
+
+function position(): number {
+  return at;
 }
 
 function readWord(word: string): void {
