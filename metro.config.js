@@ -32,8 +32,10 @@ config.transformer = {
 };
 
 // Metro keys its cache by the transformer's own file and the Babel config file, not by the
-// plugin that file loads.
-const plugin = readFileSync(require.resolve('./scripts/unboundImportCalls'));
-config.cacheVersion = `${config.cacheVersion ?? ''}+unbound-calls-${createHash('sha256').update(plugin).digest('hex')}`;
+// plugin that file loads, nor by the modules the transformer itself loads.
+const ownTransforms = createHash('sha256');
+for (const file of ['./scripts/unboundImportCalls', './scripts/lazyReexports'])
+  ownTransforms.update(readFileSync(require.resolve(file)));
+config.cacheVersion = `${config.cacheVersion ?? ''}+own-transforms-${ownTransforms.digest('hex')}`;
 
 module.exports = withPublicEnvCacheKey(config);
