@@ -5,6 +5,7 @@ const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withCompileHints } = require('./scripts/compileHints');
 const { laterModules } = require('./scripts/laterModules');
 const { withPublicEnvCacheKey } = require('./scripts/metroCacheKey');
 
@@ -37,5 +38,8 @@ const ownTransforms = createHash('sha256');
 for (const file of ['./scripts/unboundImportCalls', './scripts/lazyReexports'])
   ownTransforms.update(readFileSync(require.resolve(file)));
 config.cacheVersion = `${config.cacheVersion ?? ''}+own-transforms-${ownTransforms.digest('hex')}`;
+
+// The scripts of the web's first page are compiled while they load (scripts/compileHints.js).
+config.serializer.customSerializer = withCompileHints(config.serializer.customSerializer);
 
 module.exports = withPublicEnvCacheKey(config);
