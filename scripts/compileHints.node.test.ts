@@ -14,15 +14,18 @@ const artifacts = () => [
   { filename: 'web/Page-2.js', type: 'js', metadata: { isAsync: true }, source: 'cd' },
   { filename: 'web/Page-2.js.map', type: 'map', metadata: {}, source: MAP },
   { filename: 'web/picture.png', type: 'asset', metadata: {}, source: 'png' },
+  { filename: 'web/__common-3.js', type: 'js', metadata: { isAsync: false }, source: 'ef' },
 ];
 
 describe('the compile hint', () => {
-  test('heads every script loaded with the page, and no chunk fetched later', () => {
+  test('heads the entry script, and neither a chunk fetched later nor the one shared with them', () => {
     const out = hintFirstPageScripts(artifacts());
     assert.equal(out[0].source, `${HINT}ab`);
     assert.ok(HINT.startsWith('//# allFunctionsCalledOnLoad'));
-    assert.equal(out[2].source, 'cd');
-    assert.equal(out[4].source, 'png');
+    assert.deepEqual(
+      out.slice(2).map((a) => a.source),
+      ['cd', MAP, 'png', 'ef'],
+    );
   });
 
   test("moves a hinted script's map one line down, and leaves the others' as they were", () => {
@@ -31,7 +34,6 @@ describe('the compile hint', () => {
       originalPositionFor(new TraceMap(source), { line, column: 0 });
     assert.deepEqual(at(out[1].source, 2), at(MAP, 1));
     assert.equal(at(out[1].source, 1).source, null);
-    assert.equal(out[3].source, MAP);
   });
 
   test('is added by the serializer to web exports only, which keeps the marks Expo looks for', async () => {
