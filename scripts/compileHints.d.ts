@@ -7,3 +7,5 @@ export interface Artifact {
 export const HINT: string;
 export function hintFirstPageScripts<A extends Artifact>(artifacts: A[]): A[];
 export function withCompileHints<S extends (...args: any[]) => Promise<unknown>>(serializer: S): S;
+export function decodeMappings(mappings: string): number[][][];
+export function encodeMappings(lines: number[][][]): string;

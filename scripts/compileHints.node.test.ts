@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 
-import { HINT, hintFirstPageScripts, withCompileHints } from './compileHints';
+import { decodeMappings, encodeMappings, HINT, hintFirstPageScripts, withCompileHints } from './compileHints';
 
 // "ab" on line 1 comes from a.ts line 3, column 0.
 const MAP = JSON.stringify({ version: 3, sources: ['a.ts'], names: [], mappings: 'AAEA' });
@@ -50,5 +50,100 @@ describe('the compile hint', () => {
     const android = (await run('android')) as { artifacts: { source: string }[] };
     assert.equal(android.artifacts[0].source, 'ab');
     assert.equal(await run('dev'), 'one bundle');
+  });
+});
+
+describe('the entry script cut in two', () => {
+  // Four modules of about the same length and the run statement; each line comes from its own
+  // line of m.ts, the second module also from a name.
+  const modules = [0, 1, 2, 3].map((id) => `__d(function(g,r){g.seen.push(${id})},${id},[]);`);
+  const source = [...modules, '__r(0);', '//# sourceMappingURL=/web/index-1.js.map'].join('\n');
+  const lines = [[[0, 0, 0, 0]], [[0, 0, 1, 0, 0]], [[0, 0, 2, 0]], [[0, 0, 3, 0]], [[0, 0, 4, 0]], []];
+  const map = JSON.stringify({
+    version: 3,
+    sources: ['m.ts'],
+    names: ['f'],
+    mappings: encodeMappings(lines),
+  });
+  const entryArtifacts = (code: string) => [
+    {
+      filename: 'web/index-1.js',
+      type: 'js',
+      metadata: { isAsync: false, requires: ['web/rt.js'] },
+      source: code,
+    },
+    { filename: 'web/index-1.js.map', type: 'map', metadata: {}, source: map },
+    { filename: 'web/rt.js', type: 'js', metadata: { isAsync: false }, source: 'var seen' },
+  ];
+  type Out = {
+    filename: string;
+    type: string;
+    source: string;
+    metadata: { isAsync?: boolean; requires?: string[] };
+  };
+  const byName = (out: Out[], name: string) => out.find((a) => a.filename === name)!;
+
+  test('gives a head, loaded just before the rest, and together they run as the whole did', () => {
+    const out = hintFirstPageScripts(entryArtifacts(source) as Out[]);
+    const head = byName(out, 'web/index-1-head.js');
+    const rest = byName(out, 'web/index-1.js');
+    assert.deepEqual(head.metadata.requires, ['web/rt.js']);
+    assert.deepEqual(rest.metadata.requires, ['web/rt.js', 'web/index-1-head.js']);
+    for (const part of [head, rest]) assert.ok(part.source.startsWith(HINT));
+    assert.match(head.source, /\n\/\/# sourceMappingURL=\/web\/index-1-head\.js\.map$/);
+    const seen: number[] = [];
+    const factories = new Map<number, (g: object) => void>();
+    const __d = (f: (g: object) => void, id: number) => factories.set(id, f);
+    const __r = () => [...factories.keys()].sort().forEach((id) => factories.get(id)!({ seen }));
+    for (const part of [head, rest]) new Function('__d', '__r', part.source)(__d, __r);
+    assert.deepEqual(seen, [0, 1, 2, 3]);
+  });
+
+  test('keeps every line of both parts pointing where it pointed before', () => {
+    const out = hintFirstPageScripts(entryArtifacts(source));
+    const whole = hintFirstPageScripts([
+      { ...entryArtifacts(source)[0], metadata: { isAsync: false } },
+      entryArtifacts(source)[1],
+    ]);
+    const wholeMap = new TraceMap(byName(whole, 'web/index-1.js.map').source);
+    const wholeLines = byName(whole, 'web/index-1.js').source.split('\n');
+    for (const name of ['web/index-1-head.js', 'web/index-1.js']) {
+      const partMap = new TraceMap(byName(out, `${name}.map`).source);
+      byName(out, name)
+        .source.split('\n')
+        .forEach((line, i) => {
+          if (!line.startsWith('__')) return;
+          const at = originalPositionFor(partMap, { line: i + 1, column: 0 });
+          const was = originalPositionFor(wholeMap, { line: wholeLines.indexOf(line) + 1, column: 0 });
+          assert.deepEqual(at, was, `${name}: ${line}`);
+        });
+    }
+  });
+
+  for (const [what, code] of [
+    [
+      'a module line that runs on into the next',
+      ['__d(function(g,r){g.seen.push(`' + 'x'.repeat(80), '`)},0,[]);', modules[1], '__r(0);'].join('\n'),
+    ],
+    ['a single module', '__d(function(){},0,[]);\n__r(0);'],
+  ] as const) {
+    test(`is left whole with ${what}`, () => {
+      const out = hintFirstPageScripts(entryArtifacts(code));
+      assert.equal(out.length, 3);
+      assert.equal(byName(out, 'web/index-1.js').source, HINT + code);
+    });
+  }
+
+  test('reads and writes source-map lines as they were', () => {
+    assert.deepEqual(decodeMappings('AAAA;;AACA,EAAEC'), [
+      [[0, 0, 0, 0]],
+      [],
+      [
+        [0, 0, 1, 0],
+        [2, 0, 1, 2, 1],
+      ],
+    ]);
+    const mappings = 'AAAA,EAAE;;ACDA,KAAKC;AAAA';
+    assert.equal(encodeMappings(decodeMappings(mappings)), mappings);
   });
 });
