@@ -5,6 +5,7 @@ const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withCompileHints } = require('./scripts/compileHints');
 const { laterModules } = require('./scripts/laterModules');
 const { withPublicEnvCacheKey } = require('./scripts/metroCacheKey');
 
@@ -32,8 +33,13 @@ config.transformer = {
 };
 
 // Metro keys its cache by the transformer's own file and the Babel config file, not by the
-// plugin that file loads.
-const plugin = readFileSync(require.resolve('./scripts/unboundImportCalls'));
-config.cacheVersion = `${config.cacheVersion ?? ''}+unbound-calls-${createHash('sha256').update(plugin).digest('hex')}`;
+// plugin that file loads, nor by the modules the transformer itself loads.
+const ownTransforms = createHash('sha256');
+for (const file of ['./scripts/unboundImportCalls', './scripts/lazyReexports'])
+  ownTransforms.update(readFileSync(require.resolve(file)));
+config.cacheVersion = `${config.cacheVersion ?? ''}+own-transforms-${ownTransforms.digest('hex')}`;
+
+// The scripts of the web's first page are compiled while they load (scripts/compileHints.js).
+config.serializer.customSerializer = withCompileHints(config.serializer.customSerializer);
 
 module.exports = withPublicEnvCacheKey(config);

@@ -77,8 +77,55 @@ export async function openTab(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // The page reports its marks through a binding: asking for them from here would run the
+  // driver's own scripts in the page while it opens, and delay the very paint being timed.
+  const marks = new Marks();
+  cdp.on('Runtime.bindingCalled', (e: { name: string; payload: string }) => {
+    if (e.name === MARK_BINDING) marks.add(JSON.parse(e.payload) as Mark);
+  });
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: MARK_BINDING });
+  pageMarks.set(page, marks);
   return { page, cdp, close: () => context.close() };
 }
+
+const MARK_BINDING = '__benchMark';
+
+type Mark = { clock: 'seen' | 'painted'; name: string; at: number };
+
+/** The marks a page has reported, and who waits for which. */
+class Marks {
+  private readonly got = new Map<string, number>();
+  private readonly waiting = new Map<string, ((at: number) => void)[]>();
+
+  add({ clock, name, at }: Mark): void {
+    const key = `${clock} ${name}`;
+    if (this.got.has(key)) return;
+    this.got.set(key, at);
+    this.waiting.get(key)?.forEach((resolve) => resolve(at));
+    this.waiting.delete(key);
+  }
+
+  wait(clock: Mark['clock'], name: string, timeout: number): Promise<number> {
+    const key = `${clock} ${name}`;
+    const at = this.got.get(key);
+    if (at !== undefined) return Promise.resolve(at);
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`no ${clock} mark "${name}" in ${timeout} ms`)),
+        timeout,
+      );
+      const list = this.waiting.get(key) ?? [];
+      list.push((value) => {
+        clearTimeout(timer);
+        resolve(value);
+      });
+      this.waiting.set(key, list);
+    });
+  }
+}
+
+const pageMarks = new WeakMap<Page, Marks>();
 
 // In the page, before its scripts: records when a watched thing first shows (after the frame
 // that shows it), the last tap, and long tasks.
@@ -102,6 +149,10 @@ function installProbe(): void {
   // for whatever the page queued before that task), and `painted`, the browser's own paint time
   // of its text (element timing), which nothing queued after the frame can delay.
   const painted = probe.painted;
+  const report = (clock: 'seen' | 'painted', name: string, at: number) => {
+    const binding = (globalThis as { __benchMark?: (payload: string) => void }).__benchMark;
+    binding?.(JSON.stringify({ clock, name, at }));
+  };
   const textIn = (node: Node, text?: string): Text | null => {
     const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
     for (let n = walker.currentNode; n; n = walker.nextNode()!) {
@@ -115,12 +166,20 @@ function installProbe(): void {
     pending.add(name);
     const label = where && textIn(where, text);
     if (label?.parentElement) label.parentElement.setAttribute('elementtiming', name);
-    requestAnimationFrame(() => setTimeout(() => (probe.seen[name] = performance.now())));
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        probe.seen[name] = performance.now();
+        report('seen', name, probe.seen[name]);
+      }),
+    );
   };
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number })[])
-        if (e.identifier && !(e.identifier in painted)) painted[e.identifier] = e.renderTime || e.startTime;
+        if (e.identifier && !(e.identifier in painted)) {
+          painted[e.identifier] = e.renderTime || e.startTime;
+          report('painted', e.identifier, painted[e.identifier]);
+        }
     }).observe({ type: 'element', buffered: true });
   } catch {
     // no element timing in this browser: only `seen`
@@ -189,6 +248,8 @@ export async function watch(
 }
 
 async function mark(page: Page, clock: 'seen' | 'painted', name: string, timeout: number): Promise<number> {
+  const marks = pageMarks.get(page);
+  if (marks) return marks.wait(clock, name, timeout);
   const handle = await page.waitForFunction(
     ([c, n]) => (globalThis as unknown as { __bench?: Probe }).__bench?.[c][n],
     [clock, name] as const,

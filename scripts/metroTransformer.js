@@ -2,7 +2,10 @@
 // bindings wrap default and namespace imports in calls that inline requires cannot inline, so on
 // the web every import can then wait until it is used (metro.config.js). Phone builds keep Expo's
 // own settings.
+const { Buffer } = require('node:buffer');
 const { unstable_transformerPath } = require('expo/metro-config');
+
+const { LAZY_PACKAGES, lazyReexports } = require('./lazyReexports');
 
 const expoWorker = require(unstable_transformerPath);
 
@@ -11,7 +14,10 @@ function transform(config, projectRoot, filename, data, options) {
   const webOptions = web
     ? { ...options, customTransformOptions: { ...options.customTransformOptions, liveBindings: 'false' } }
     : options;
-  return expoWorker.transform(config, projectRoot, filename, data, webOptions);
+  // A re-exporting package index reads its modules lazily on the web (scripts/lazyReexports.js).
+  const lazy = web && LAZY_PACKAGES.test(filename) ? lazyReexports(data.toString('utf8')) : null;
+  const source = lazy === null ? data : Buffer.from(lazy, 'utf8');
+  return expoWorker.transform(config, projectRoot, filename, source, webOptions);
 }
 
 module.exports = { ...expoWorker, transform };

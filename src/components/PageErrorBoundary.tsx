@@ -40,6 +40,7 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
   render() {
     if (!this.state.failed) return this.props.children;
     const { label, run } = this.props.action(this.retry);
+    const styles = recoveryStyles();
     return (
       <View style={styles.page} testID="recovery-page">
         <Text
@@ -64,23 +65,28 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 }
 
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: colors.appBackgroundColor,
-  },
-  line: { textAlign: 'center', marginBottom: 12 },
-  button: {
-    marginTop: 12,
-    height: 40,
-    minWidth: 120,
-    paddingHorizontal: 16,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.appColorTheme,
-  },
-});
+// Made with the first recovery page, not at start-up: a page that draws needs none.
+let madeStyles: ReturnType<typeof makeStyles> | null = null;
+const recoveryStyles = () => (madeStyles ??= makeStyles());
+
+const makeStyles = () =>
+  StyleSheet.create({
+    page: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+      backgroundColor: colors.appBackgroundColor,
+    },
+    line: { textAlign: 'center', marginBottom: 12 },
+    button: {
+      marginTop: 12,
+      height: 40,
+      minWidth: 120,
+      paddingHorizontal: 16,
+      borderRadius: 4,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.appColorTheme,
+    },
+  });

@@ -169,6 +169,7 @@ export function DialogHost({ source = hosted }: { source?: HostedDialogs }) {
     return () => document.removeEventListener('keydown', onKey, true);
   }, [shown, source]);
   if (!spec) return null;
+  const styles = dialogStyles();
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => source.back()}>
       <View style={styles.layer}>
@@ -202,26 +203,31 @@ export function DialogHost({ source = hosted }: { source?: HostedDialogs }) {
   );
 }
 
-const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0000008A' },
-  dialog: {
-    minWidth: 280,
-    maxWidth: '85%',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 4,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-    elevation: 24,
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 8 },
-  },
-  title: { fontSize: 20, fontWeight: '500', color: '#000000DD', paddingBottom: 20 },
-  message: { fontSize: 16, color: '#0000008A', paddingBottom: 24 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginRight: -16 },
-  action: { minWidth: 64, paddingHorizontal: 8, paddingVertical: 10, marginLeft: 8, borderRadius: 2 },
-  pressed: { backgroundColor: '#0000001F' },
-  actionText: { fontSize: 14, fontWeight: '500', textAlign: 'center' },
-});
+// Made with the first dialog, not at start-up: the first page shows none.
+let madeStyles: ReturnType<typeof makeStyles> | null = null;
+const dialogStyles = () => (madeStyles ??= makeStyles());
+
+const makeStyles = () =>
+  StyleSheet.create({
+    layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0000008A' },
+    dialog: {
+      minWidth: 280,
+      maxWidth: '85%',
+      backgroundColor: '#FFFFFF',
+      borderRadius: 4,
+      paddingTop: 24,
+      paddingHorizontal: 24,
+      paddingBottom: 8,
+      elevation: 24,
+      shadowColor: '#000',
+      shadowOpacity: 0.3,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: 8 },
+    },
+    title: { fontSize: 20, fontWeight: '500', color: '#000000DD', paddingBottom: 20 },
+    message: { fontSize: 16, color: '#0000008A', paddingBottom: 24 },
+    actions: { flexDirection: 'row', justifyContent: 'flex-end', marginRight: -16 },
+    action: { minWidth: 64, paddingHorizontal: 8, paddingVertical: 10, marginLeft: 8, borderRadius: 2 },
+    pressed: { backgroundColor: '#0000001F' },
+    actionText: { fontSize: 14, fontWeight: '500', textAlign: 'center' },
+  });

@@ -111,6 +111,7 @@ export function ToastHost({ source = hosted }: { source?: HostedToast }) {
   const [notice, setNotice] = useState<Notice | null>(null);
   useEffect(() => source.subscribe(setNotice), [source]);
   if (!notice) return null;
+  const styles = toastStyles();
   return (
     <View pointerEvents="none" style={styles.layer}>
       <View key={notice.id} style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite">
@@ -122,14 +123,19 @@ export function ToastHost({ source = hosted }: { source?: HostedToast }) {
   );
 }
 
-const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, bottom: TOAST_BOTTOM_OFFSET, alignItems: 'center' },
-  notice: {
-    maxWidth: '85%',
-    backgroundColor: '#323232E6',
-    borderRadius: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
-});
+// Made with the first notice, not at start-up: the first page shows none.
+let madeStyles: ReturnType<typeof makeStyles> | null = null;
+const toastStyles = () => (madeStyles ??= makeStyles());
+
+const makeStyles = () =>
+  StyleSheet.create({
+    layer: { position: 'absolute', left: 0, right: 0, bottom: TOAST_BOTTOM_OFFSET, alignItems: 'center' },
+    notice: {
+      maxWidth: '85%',
+      backgroundColor: '#323232E6',
+      borderRadius: 20,
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+    },
+    text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  });

@@ -1,0 +1,191 @@
+// The scripts a web page loads before its first page are marked for eager compilation
+// (`//# allFunctionsCalledOnLoad`, Chromium's compile hint). The browser then compiles them
+// while it streams them in, on a background thread, instead of compiling each function on the
+// main thread the first time it is called, which is where the first page's set-up and render
+// spent much of their time. Chunks fetched later are left alone, and so is the chunk the entry
+// shares with them: the first page runs a tenth of it, and compiling the rest ahead would only
+// compete with the page for the cores. Browsers without the hint read it as a plain comment.
+//
+// The browser streams each script on one thread of its own, so the entry bundle is cut in two
+// at a module boundary: its head, a script of its own loaded just before it, compiles at the
+// same time as the rest.
+const vm = require('node:vm');
+
+const HINT = '//# allFunctionsCalledOnLoad\n';
+
+const SHARED_CHUNK = /(^|\/)__common-[^/]*\.js$/;
+const MODULE_LINE = /^__d\(/;
+const MAP_COMMENT = /^\/\/# sourceMappingURL=(.*)$/m;
+
+const hinted = (asset) =>
+  asset.type === 'js' && asset.metadata?.isAsync === false && !SHARED_CHUNK.test(asset.filename);
+
+// Source-map mappings, line by line, as absolute [column, source, line, column, name?] segments.
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+function decodeMappings(mappings) {
+  const state = [0, 0, 0, 0];
+  return mappings.split(';').map((line) => {
+    state[0] = 0;
+    if (line === '') return [];
+    return line.split(',').map((segment) => {
+      const values = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = BASE64.indexOf(char);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      return values.map((v, i) => (i < 4 ? (state[i] += v) : (state[4] = (state[4] ?? 0) + v)));
+    });
+  });
+}
+
+function encodeMappings(lines) {
+  const state = [0, 0, 0, 0, 0];
+  const vlq = (n) => {
+    let v = n < 0 ? (-n << 1) | 1 : n << 1;
+    let out = '';
+    do {
+      let digit = v & 31;
+      v >>>= 5;
+      if (v > 0) digit |= 32;
+      out += BASE64[digit];
+    } while (v > 0);
+    return out;
+  };
+  return lines
+    .map((line) => {
+      state[0] = 0;
+      return line
+        .map((segment) =>
+          segment
+            .map((v, i) => {
+              const delta = v - state[i];
+              state[i] = v;
+              return vlq(delta);
+            })
+            .join(''),
+        )
+        .join(',');
+    })
+    .join(';');
+}
+
+/** The same map for `lines` (each a list of segments) of its script. */
+const mapWith = (map, lines) => JSON.stringify({ ...map, mappings: encodeMappings(lines) });
+
+/** A source map of a script with one more line at its top. */
+function shiftedMap(source) {
+  const map = JSON.parse(source);
+  if (typeof map.mappings !== 'string') return source;
+  return JSON.stringify({ ...map, mappings: ';' + map.mappings });
+}
+
+/** Where to cut the script's lines: after the module line that ends the first half, or null. */
+function cutLine(lines) {
+  const total = lines.reduce((sum, line) => sum + (MODULE_LINE.test(line) ? line.length : 0), 0);
+  let sum = 0;
+  for (let i = 0; i < lines.length - 1; i++) {
+    if (!MODULE_LINE.test(lines[i])) continue;
+    sum += lines[i].length;
+    if (sum * 2 >= total) return MODULE_LINE.test(lines[i + 1]) ? i : null;
+  }
+  return null;
+}
+
+const compiles = (code) => {
+  try {
+    new vm.Script(code);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * The entry script (already hinted) cut in two: `[head, rest]`, each with its map when it has
+ * one, or null when it cannot be cut cleanly.
+ */
+function splitEntry(entry, map) {
+  const lines = entry.source.split('\n');
+  const cut = cutLine(lines);
+  if (cut === null) return null;
+  const headName = entry.filename.replace(/\.js$/, '-head.js');
+  const headLines = lines.slice(0, cut + 1);
+  const restLines = [HINT.trimEnd(), ...lines.slice(cut + 1)];
+  const urlComment = MAP_COMMENT.exec(entry.source);
+  if (urlComment && map) {
+    const headUrl = urlComment[1].replace(/[^/]*$/, headName.replace(/^.*\//, '') + '.map');
+    headLines.push(`//# sourceMappingURL=${headUrl}`);
+  }
+  const head = headLines.join('\n');
+  const rest = restLines.join('\n');
+  if (!compiles(head) || !compiles(rest)) return null;
+  const { metadata } = entry;
+  const headAsset = {
+    ...entry,
+    filename: headName,
+    metadata: { ...metadata, requires: metadata.requires ?? [], modulePaths: [], paths: {} },
+    source: head,
+  };
+  const restAsset = {
+    ...entry,
+    metadata: { ...metadata, requires: [...(metadata.requires ?? []), headName] },
+    source: rest,
+  };
+  if (!map) return { head: headAsset, rest: restAsset, maps: [] };
+  const parsed = JSON.parse(map.source);
+  const decoded = decodeMappings(parsed.mappings);
+  const maps = [
+    { ...map, filename: `${headName}.map`, source: mapWith(parsed, decoded.slice(0, cut + 1)) },
+    { ...map, source: mapWith(parsed, [[], ...decoded.slice(cut + 1)]) },
+  ];
+  return { head: headAsset, rest: restAsset, maps };
+}
+
+/** The exported assets with the hint on the scripts the page loads at once (and their maps). */
+function hintFirstPageScripts(assets) {
+  const maps = new Set();
+  const withHints = assets.map((asset) => {
+    if (!hinted(asset)) return asset;
+    maps.add(`${asset.filename}.map`);
+    return { ...asset, source: HINT + asset.source };
+  });
+  const shifted = withHints.map((asset) =>
+    asset.type === 'map' && maps.has(asset.filename) ? { ...asset, source: shiftedMap(asset.source) } : asset,
+  );
+  // The entry is the hinted script that needs others before it.
+  const entry = shifted.find((a) => hinted(a) && (a.metadata.requires?.length ?? 0) > 0);
+  if (!entry) return shifted;
+  const map = shifted.find((a) => a.type === 'map' && a.filename === `${entry.filename}.map`);
+  const split = splitEntry(entry, map);
+  if (split === null) return shifted;
+  const out = [];
+  for (const asset of shifted) {
+    if (asset === entry) out.push(split.head, split.rest);
+    else if (asset === map) out.push(...split.maps);
+    else out.push(asset);
+  }
+  return out;
+}
+
+/** Wraps Expo's serializer: web exports get the hint, everything else is as Expo made it. */
+function withCompileHints(serializer) {
+  const hinting = async (entryPoint, preModules, graph, options) => {
+    const output = await serializer(entryPoint, preModules, graph, options);
+    // An export gets its files as `{ artifacts }`; the dev server gets one string.
+    if (graph.transformOptions?.platform !== 'web' || !Array.isArray(output?.artifacts)) return output;
+    return { ...output, artifacts: hintFirstPageScripts(output.artifacts) };
+  };
+  // Expo recognises its own serializer by the marks it carries.
+  return Object.assign(hinting, serializer);
+}
+
+module.exports = { HINT, decodeMappings, encodeMappings, hintFirstPageScripts, withCompileHints };
