@@ -78,27 +78,33 @@ function lookOf(base: ViewStyle, styles: readonly StyleProp<ViewStyle | TextStyl
   return style ? { className: className ?? '', style } : { className: className ?? '' };
 }
 
-const single = new WeakMap<object, WebLook>();
-const singleText = new WeakMap<object, WebLook>();
+/** Looks already resolved, by the style objects they were resolved from, in order. */
+interface Cache {
+  look?: WebLook;
+  next: WeakMap<object, Cache>;
+}
+const views: Cache = { next: new WeakMap() };
+const texts: Cache = { next: new WeakMap() };
 
-function cached(
-  cache: WeakMap<object, WebLook>,
-  base: ViewStyle,
-  styles: readonly StyleProp<ViewStyle | TextStyle>[],
-): WebLook {
-  const only = styles.length === 1 ? styles[0] : undefined;
-  if (only === null || typeof only !== 'object' || Array.isArray(only)) return lookOf(base, styles);
-  let look = cache.get(only);
-  if (look === undefined) {
-    look = lookOf(base, styles);
-    cache.set(only, look);
+function cached(cache: Cache, base: ViewStyle, styles: readonly StyleProp<ViewStyle | TextStyle>[]): WebLook {
+  let at = cache;
+  for (const style of styles) {
+    // No style adds nothing; only styles that stay the same object are remembered.
+    if (style === null || style === undefined || style === false) continue;
+    if (typeof style !== 'object' || Array.isArray(style)) return lookOf(base, styles);
+    let next = at.next.get(style);
+    if (next === undefined) {
+      next = { next: new WeakMap() };
+      at.next.set(style, next);
+    }
+    at = next;
   }
-  return look;
+  at.look ??= lookOf(base, styles);
+  return at.look;
 }
 
 /** The classes (and own style) of a web View with these styles. */
-export const viewLook = (...styles: StyleProp<ViewStyle>[]): WebLook => cached(single, raw.view$raw, styles);
+export const viewLook = (...styles: StyleProp<ViewStyle>[]): WebLook => cached(views, raw.view$raw, styles);
 
 /** The classes (and own style) of a web Text, not inside another text, with these styles. */
-export const textLook = (...styles: StyleProp<TextStyle>[]): WebLook =>
-  cached(singleText, raw.text$raw, styles);
+export const textLook = (...styles: StyleProp<TextStyle>[]): WebLook => cached(texts, raw.text$raw, styles);
