@@ -1,5 +1,6 @@
 import React, {
   createContext,
+  memo,
   useContext,
   useEffect,
   useState,
@@ -435,13 +436,13 @@ export function ListPageBody<D, K extends string>({
       scaffoldKey={page.scaffoldKey}
       appBar={
         appBar ? (
-          <AppBar
+          <PageBar
             title={title}
             titleStyle={titleStyle ?? ORVIFontStyle.titleTextStyle(colors.backarrowColor)}
             leading={leading}
-            actions={
-              cartIcon ? <CartAndBell cartCount={page.cartCount} navigation={page.navigation} /> : undefined
-            }
+            cartIcon={cartIcon}
+            cartCount={page.cartCount}
+            navigation={page.navigation}
           />
         ) : null
       }
@@ -450,6 +451,32 @@ export function ListPageBody<D, K extends string>({
     </Scaffold>
   );
 }
+
+/** The page's app bar; drawn again only when its own props change, not at every reply. */
+const PageBar = memo(function PageBar({
+  title,
+  titleStyle,
+  leading,
+  cartIcon,
+  cartCount,
+  navigation,
+}: {
+  title: string;
+  titleStyle: TextStyle;
+  leading: 'back' | 'none';
+  cartIcon: boolean;
+  cartCount: number;
+  navigation: Navigation;
+}) {
+  return (
+    <AppBar
+      title={title}
+      titleStyle={titleStyle}
+      leading={leading}
+      actions={cartIcon ? <CartAndBell cartCount={cartCount} navigation={navigation} /> : undefined}
+    />
+  );
+});
 
 /** What an offer action needs of its page, whatever the page's data. */
 export interface OfferActionPage {
