@@ -50,6 +50,17 @@ export const pressableLook = StyleSheet.create({
   active: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
 }).active;
 
+/** What a text of one line adds to its look. */
+export const oneLineLook = StyleSheet.create({
+  text: {
+    maxWidth: '100%',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    wordWrap: 'normal',
+  },
+} as unknown as Record<'text', TextStyle>).text;
+
 /** The looks of the web scroll view's box, vertical and sideways, and of a sideways content box. */
 const scrolling = {
   transform: 'translateZ(0)',

@@ -24,6 +24,8 @@ import { AppBar } from '../components/AppBar';
 import { Scaffold, useScaffoldKey, type ScaffoldKey } from '../components/scaffold';
 import { ORVIWhiteLoader } from '../components/orviLoader';
 import { PullToRefresh } from '../components/PullToRefresh';
+import { WebPressable } from '../components/WebPressable';
+import { pressableLook, viewLook } from '../components/webLooks';
 import { colors } from '../constants/colors';
 import { ORVIFontStyle } from '../constants/styles';
 import type { Navigation } from '../navigation/types';
@@ -361,28 +363,49 @@ export function buildErrorWidget(
 
 /** The cart icon with its badge and the bell, as the app bars of the browsing pages show them. */
 export function CartAndBell({ cartCount, navigation }: { cartCount: number; navigation: Navigation }) {
+  const cartLabel = cartCount > 0 ? `Cart, ${cartCount} items` : 'Cart';
+  const openCart = () => {
+    debugLog('notifications');
+    openOnce(navigation, () => navigation.push('CartListPage'));
+  };
+  const openBell = () => common.openNoNotificationDialog({ context: navigation });
+  const cart = appBarIconWidget({
+    iconParam: 'shopping-cart',
+    needBadge: cartCount > 0,
+    notificationCount: cartCount,
+  });
+  const bell = appBarIconWidget({ iconParam: 'notifications', needBadge: false, notificationCount: 0 });
+  // On the web they mount with every page, in the tap that opens it: plain buttons there.
+  if (Platform.OS === 'web')
+    return (
+      <>
+        <WebPressable
+          as="button"
+          role="button"
+          label={cartLabel}
+          onPress={openCart}
+          look={viewLook(pressableLook)}
+        >
+          {cart}
+        </WebPressable>
+        <WebPressable
+          as="button"
+          role="button"
+          label="Notifications"
+          onPress={openBell}
+          look={viewLook(pressableLook)}
+        >
+          {bell}
+        </WebPressable>
+      </>
+    );
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={cartCount > 0 ? `Cart, ${cartCount} items` : 'Cart'}
-        onPress={() => {
-          debugLog('notifications');
-          openOnce(navigation, () => navigation.push('CartListPage'));
-        }}
-      >
-        {appBarIconWidget({
-          iconParam: 'shopping-cart',
-          needBadge: cartCount > 0,
-          notificationCount: cartCount,
-        })}
+      <Pressable accessibilityRole="button" accessibilityLabel={cartLabel} onPress={openCart}>
+        {cart}
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Notifications"
-        onPress={() => common.openNoNotificationDialog({ context: navigation })}
-      >
-        {appBarIconWidget({ iconParam: 'notifications', needBadge: false, notificationCount: 0 })}
+      <Pressable accessibilityRole="button" accessibilityLabel="Notifications" onPress={openBell}>
+        {bell}
       </Pressable>
     </>
   );
