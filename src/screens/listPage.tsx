@@ -296,7 +296,10 @@ class ListPageController<D, K extends string> {
         } else {
           this.replied({ isDataAvailable: false });
         }
-        if (spec.fetchCart) this.fetchCartLength();
+        if (!spec.fetchCart) return;
+        // The cart's request waits for the reply's drawing, which it would otherwise hold up.
+        if (afterTask === null) this.fetchCartLength();
+        else afterTask(() => this.life.alive && this.fetchCartLength());
       },
       () => this.replied({ isLoading: false, isDataAvailable: false }),
     );
