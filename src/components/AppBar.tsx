@@ -5,7 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 
 import { colors } from '../constants/colors';
 import { ORVIFontStyle } from '../constants/styles';
-import { oneLineLook, textLook, viewLook } from './webLooks';
+import { drawsPlainElements, oneLineLook, textLook, viewLook } from './webLooks';
 
 interface AppBarProps {
   title: ReactNode;
@@ -42,7 +42,7 @@ export function AppBar({
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [closesOnEscape, navigation]);
-  if (Platform.OS === 'web' && typeof title === 'string')
+  if (drawsPlainElements() && typeof title === 'string')
     return (
       <WebAppBar
         title={title}

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '../constants/colors';
-import { viewLook } from './webLooks';
+import { drawsPlainElements, viewLook } from './webLooks';
 
 // The web has no pull-to-refresh of its own (RefreshControl draws nothing there): a drag down
 // from the top of the list, by touch or with the mouse, runs the same refresh as on a phone.
@@ -134,32 +134,42 @@ function WebPullToRefresh({ onRefresh, children }: { onRefresh: () => void; chil
   }, []);
 
   const armed = distance >= PULL_THRESHOLD;
+  const indicator =
+    distance > 0 ? (
+      <View
+        pointerEvents="none"
+        accessibilityLabel={armed ? 'Release to refresh' : 'Pull to refresh'}
+        testID="pull-to-refresh"
+        style={[
+          styles.indicator,
+          {
+            opacity: Math.min(1, distance / PULL_THRESHOLD),
+            transform: [{ translateY: distance - INDICATOR_SIZE }],
+          },
+        ]}
+      >
+        <ActivityIndicator
+          size="small"
+          color={colors.appColorTheme}
+          animating={armed}
+          hidesWhenStopped={false}
+        />
+      </View>
+    ) : null;
+  // A plain element with the view's look where it can be: it mounts with the list, when the page
+  // is busiest.
+  if (drawsPlainElements())
+    return (
+      <div ref={wrapper} {...viewLook(styles.fill)}>
+        {children}
+        {indicator}
+      </div>
+    );
   return (
-    // A plain element with the view's look: it mounts with the list, when the page is busiest.
-    <div ref={wrapper} {...viewLook(styles.fill)}>
+    <View ref={wrapper as unknown as React.Ref<View>} style={styles.fill}>
       {children}
-      {distance > 0 ? (
-        <View
-          pointerEvents="none"
-          accessibilityLabel={armed ? 'Release to refresh' : 'Pull to refresh'}
-          testID="pull-to-refresh"
-          style={[
-            styles.indicator,
-            {
-              opacity: Math.min(1, distance / PULL_THRESHOLD),
-              transform: [{ translateY: distance - INDICATOR_SIZE }],
-            },
-          ]}
-        >
-          <ActivityIndicator
-            size="small"
-            color={colors.appColorTheme}
-            animating={armed}
-            hidesWhenStopped={false}
-          />
-        </View>
-      ) : null}
-    </div>
+      {indicator}
+    </View>
   );
 }
 

@@ -32,7 +32,7 @@ import {
   stepsToward,
   type RowRange,
 } from './windowRange';
-import { scrollLooks, viewLook } from './webLooks';
+import { drawsPlainElements, scrollLooks, viewLook } from './webLooks';
 
 /** Screens of rows kept drawn below and above what is on screen. */
 const AHEAD = 1.5;
@@ -154,7 +154,7 @@ export const WindowedList = function WindowedList<T>({
   );
 
   const contentLook = useMemo(
-    () => (Platform.OS === 'web' ? viewLook(contentContainerStyle) : null),
+    () => (drawsPlainElements() ? viewLook(contentContainerStyle) : null),
     [contentContainerStyle],
   );
   const rows = (
@@ -185,7 +185,7 @@ export const WindowedList = function WindowedList<T>({
   // On the web the scroller is a plain scrolling element with the scroll view's own look: the
   // scroll view's component costs a good part of the page's first render, and its responder
   // work runs on every scroll. The web has no refresh control (the pull is the page's own).
-  if (Platform.OS === 'web')
+  if (contentLook !== null)
     return (
       <div ref={scroller} data-testid={testID} {...viewLook(scrollLooks.vertical)}>
         <div {...contentLook}>{rows}</div>
@@ -330,7 +330,7 @@ function Rows<T>({
   const drawn = !isEmpty({ first, last });
   const above = drawn ? at[first] : 0;
   const below = drawn ? at[count] - at[last + 1] : at[count];
-  if (Platform.OS === 'web')
+  if (drawsPlainElements())
     return (
       <>
         <div className={viewLook(styles.row).className} style={{ height: above }} />
@@ -442,7 +442,7 @@ const Row = memo(function Row<T>({
       onRowLayout ? (e: LayoutChangeEvent) => onRowLayout(rowKey, e.nativeEvent.layout.height) : undefined,
     [onRowLayout, rowKey],
   );
-  if (Platform.OS === 'web')
+  if (drawsPlainElements())
     return (
       <div ref={ref as (node: HTMLDivElement | null) => void} {...viewLook(style ?? styles.row)}>
         {renderItem(item, index)}

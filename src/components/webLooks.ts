@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 // On the web, parts that mount at a busy moment draw plain browser elements in place of React
 // Native's views, with the very classes those views would carry: the same rules, so the same
@@ -74,6 +74,9 @@ export const scrollLooks = StyleSheet.create({
   horizontalContent: { flexDirection: 'row' },
   hideScrollbar: { scrollbarWidth: 'none' },
 } as unknown as Record<'vertical' | 'horizontal' | 'horizontalContent' | 'hideScrollbar', ViewStyle>);
+
+/** Whether plain elements can be drawn with the views' classes: on the web, whose style sheet resolves them. */
+export const drawsPlainElements = (): boolean => Platform.OS === 'web' && typeof StyleSheet === 'function';
 
 /** A class list and what is left as the element's own style, as a web view writes them. */
 export interface WebLook {

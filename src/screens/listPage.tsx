@@ -25,7 +25,7 @@ import { Scaffold, useScaffoldKey, type ScaffoldKey } from '../components/scaffo
 import { ORVIWhiteLoader } from '../components/orviLoader';
 import { PullToRefresh } from '../components/PullToRefresh';
 import { WebPressable } from '../components/WebPressable';
-import { pressableLook, viewLook } from '../components/webLooks';
+import { drawsPlainElements, pressableLook, viewLook } from '../components/webLooks';
 import { colors } from '../constants/colors';
 import { ORVIFontStyle } from '../constants/styles';
 import type { Navigation } from '../navigation/types';
@@ -379,7 +379,7 @@ export function CartAndBell({ cartCount, navigation }: { cartCount: number; navi
   });
   const bell = appBarIconWidget({ iconParam: 'notifications', needBadge: false, notificationCount: 0 });
   // On the web they mount with every page, in the tap that opens it: plain buttons there.
-  if (Platform.OS === 'web')
+  if (drawsPlainElements())
     return (
       <>
         <WebPressable

@@ -1,6 +1,5 @@
 import React, { memo, useState, type ReactElement } from 'react';
 import {
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,7 +13,13 @@ import {
 
 import { FadeInImage } from '../../components/FadeInImage';
 import { WebPressable } from '../../components/WebPressable';
-import { pressableLook, scrollLooks, textLook, viewLook } from '../../components/webLooks';
+import {
+  drawsPlainElements,
+  pressableLook,
+  scrollLooks,
+  textLook,
+  viewLook,
+} from '../../components/webLooks';
 import { WindowedList } from '../../components/WindowedList';
 import { colors } from '../../constants/colors';
 import { ORVIFontStyle } from '../../constants/styles';
@@ -46,7 +51,7 @@ export function OffersPage() {
   );
 }
 
-const web = Platform.OS === 'web';
+const web = drawsPlainElements();
 
 // On the web the header mounts with the reply, at the page's busiest moment: it is drawn with plain
 // elements carrying the views' own classes, so it looks the same and costs a fraction.
