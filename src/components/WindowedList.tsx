@@ -184,11 +184,15 @@ export const WindowedList = function WindowedList<T>({
 
   // On the web the scroller is a plain scrolling element with the scroll view's own look: the
   // scroll view's component costs a good part of the page's first render, and its responder
-  // work runs on every scroll. The web has no refresh control (the pull is the page's own).
+  // work runs on every scroll. The web has no refresh control (the pull is the page's own), but
+  // the box of the same look it draws around the scroller stays: without that layer the list
+  // drops frames while it scrolls on a busy machine.
   if (contentLook !== null)
     return (
-      <div ref={scroller} data-testid={testID} {...viewLook(scrollLooks.vertical)}>
-        <div {...contentLook}>{rows}</div>
+      <div {...viewLook(scrollLooks.vertical)}>
+        <div ref={scroller} data-testid={testID} {...viewLook(scrollLooks.vertical)}>
+          <div {...contentLook}>{rows}</div>
+        </div>
       </div>
     );
 
