@@ -162,3 +162,65 @@ test("a card's picture shows over its placeholder once it has come, and only the
     await app.close();
   }
 });
+
+test("the offers tab's links and buttons take clicks, taps and keys as pressables do", async () => {
+  const app = await openApp({ storage: signedIn });
+  const { page } = app;
+  page.setDefaultTimeout(8000);
+  const home = '/home';
+  try {
+    // [control, what is done to it, the page it leaves the member on]
+    const cases: [string, 'link' | 'button', 'click' | 'tap' | 'alt-click' | 'Enter' | ' ', string][] = [
+      ['See All Best Offers', 'link', 'click', '/offers'],
+      ['See All Popular Brands', 'link', 'tap', '/brands'],
+      ['See All Best Offers', 'link', 'alt-click', home],
+      // A link box is not pressed by a key: the browser clicks only real links and buttons.
+      ['See All Best Offers', 'link', 'Enter', home],
+      ['Café Aroma', 'button', 'click', '/brand/1'],
+      ['UrbanThreads', 'button', 'alt-click', home],
+      ['Café Aroma', 'button', 'Enter', '/brand/1'],
+      ['Café Aroma', 'button', ' ', '/brand/1'],
+      ['Cart', 'button', 'Enter', '/cart'],
+      ['Cart', 'button', 'tap', '/cart'],
+    ];
+    for (const [name, role, action, path] of cases) {
+      await page.goto(`${app.baseUrl}/`);
+      await page.getByRole('tab', { name: 'Offers' }).click();
+      const control = page.getByRole(role, { name, exact: true });
+      await control.waitFor();
+      if (action === 'click') await control.click();
+      else if (action === 'tap') await control.tap();
+      else if (action === 'alt-click') await control.click({ modifiers: ['Alt'] });
+      else {
+        await control.focus();
+        await page.keyboard.press(action);
+      }
+      if (path !== home) await page.waitForURL((url) => url.pathname === path);
+      else await page.waitForTimeout(500);
+      assert.equal(new URL(page.url()).pathname, path, `${action} on ${name}`);
+    }
+
+    // Tab goes through the app bar, the headings' links and the brands, in the page's order.
+    await page.goto(`${app.baseUrl}/`);
+    await page.getByRole('tab', { name: 'Offers' }).click();
+    await page.getByRole('button', { name: 'FitNation Gym' }).waitFor();
+    await page.getByRole('button', { name: 'Cart', exact: true }).focus();
+    const order: (string | null)[] = [];
+    for (let i = 0; i < 7; i++) {
+      order.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null));
+      await page.keyboard.press('Tab');
+    }
+    assert.deepEqual(order, [
+      'Cart',
+      'Notifications',
+      'See All Popular Brands',
+      'Café Aroma',
+      'UrbanThreads',
+      'Pixel Point Electronics',
+      'FitNation Gym',
+    ]);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

@@ -5,6 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 
 import { colors } from '../constants/colors';
 import { ORVIFontStyle } from '../constants/styles';
+import { drawsPlainElements, oneLineLook, textLook, viewLook } from './webLooks';
 
 interface AppBarProps {
   title: ReactNode;
@@ -41,18 +42,22 @@ export function AppBar({
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [closesOnEscape, navigation]);
+  if (drawsPlainElements() && typeof title === 'string')
+    return (
+      <WebAppBar
+        title={title}
+        titleStyle={titleStyle}
+        backgroundColor={backgroundColor}
+        elevation={elevation}
+        centerTitle={centerTitle}
+        leading={showLeading ? <LeadingButton leading={leading} color={leadingColor} /> : null}
+        actions={actions}
+      />
+    );
   return (
     <View style={[styles.bar, { backgroundColor, elevation }, elevation > 0 ? styles.shadow : null]}>
       {showLeading ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={leading === 'close' ? 'Close' : 'Back'}
-          onPress={() => navigation.goBack()}
-          style={styles.leading}
-          hitSlop={8}
-        >
-          <MaterialIcons name={leading === 'close' ? 'close' : 'arrow-back'} size={24} color={leadingColor} />
-        </Pressable>
+        <LeadingButton leading={leading} color={leadingColor} />
       ) : (
         <View style={styles.leadingGap} />
       )}
@@ -71,6 +76,59 @@ export function AppBar({
       </View>
       {actions ? <View style={styles.actions}>{actions}</View> : null}
     </View>
+  );
+}
+
+function LeadingButton({ leading, color }: { leading: 'back' | 'close'; color: string }) {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={leading === 'close' ? 'Close' : 'Back'}
+      onPress={() => navigation.goBack()}
+      style={styles.leading}
+      hitSlop={8}
+    >
+      <MaterialIcons name={leading === 'close' ? 'close' : 'arrow-back'} size={24} color={color} />
+    </Pressable>
+  );
+}
+
+/**
+ * The bar on the web, as plain elements with the views' own classes: it mounts with every page,
+ * in the tap that opens it.
+ */
+function WebAppBar({
+  title,
+  titleStyle,
+  backgroundColor,
+  elevation,
+  centerTitle,
+  leading,
+  actions,
+}: {
+  title: string;
+  titleStyle: TextStyle | undefined;
+  backgroundColor: string;
+  elevation: number;
+  centerTitle: boolean;
+  leading: ReactNode;
+  actions: ReactNode;
+}) {
+  return (
+    <div {...viewLook(styles.bar, { backgroundColor, elevation }, elevation > 0 ? styles.shadow : null)}>
+      {leading ?? <div {...viewLook(styles.leadingGap)} />}
+      <div {...viewLook(styles.title, centerTitle ? styles.centered : null)}>
+        <h1
+          dir="auto"
+          role="heading"
+          {...textLook(oneLineLook, titleStyle ?? ORVIFontStyle.titleTextStyle(colors.backarrowColor))}
+        >
+          {title}
+        </h1>
+      </div>
+      {actions ? <div {...viewLook(styles.actions)}>{actions}</div> : null}
+    </div>
   );
 }
 

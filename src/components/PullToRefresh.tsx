@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '../constants/colors';
+import { drawsPlainElements, viewLook } from './webLooks';
 
 // The web has no pull-to-refresh of its own (RefreshControl draws nothing there): a drag down
 // from the top of the list, by touch or with the mouse, runs the same refresh as on a phone.
@@ -34,7 +35,7 @@ function scrollersBetween(target: EventTarget | null, wrapper: HTMLElement): HTM
 }
 
 function WebPullToRefresh({ onRefresh, children }: { onRefresh: () => void; children: ReactNode }) {
-  const wrapper = useRef<View>(null);
+  const wrapper = useRef<HTMLDivElement>(null);
   const [distance, setDistance] = useState(0);
   const latest = useRef({ onRefresh, distance: 0 });
   useEffect(() => {
@@ -42,7 +43,7 @@ function WebPullToRefresh({ onRefresh, children }: { onRefresh: () => void; chil
   }, [onRefresh]);
 
   useEffect(() => {
-    const root = wrapper.current as unknown as HTMLElement | null;
+    const root = wrapper.current;
     if (!root || typeof root.addEventListener !== 'function') return;
     let pull: Pull | null = null;
     const show = (d: number) => {
@@ -133,30 +134,41 @@ function WebPullToRefresh({ onRefresh, children }: { onRefresh: () => void; chil
   }, []);
 
   const armed = distance >= PULL_THRESHOLD;
+  const indicator =
+    distance > 0 ? (
+      <View
+        pointerEvents="none"
+        accessibilityLabel={armed ? 'Release to refresh' : 'Pull to refresh'}
+        testID="pull-to-refresh"
+        style={[
+          styles.indicator,
+          {
+            opacity: Math.min(1, distance / PULL_THRESHOLD),
+            transform: [{ translateY: distance - INDICATOR_SIZE }],
+          },
+        ]}
+      >
+        <ActivityIndicator
+          size="small"
+          color={colors.appColorTheme}
+          animating={armed}
+          hidesWhenStopped={false}
+        />
+      </View>
+    ) : null;
+  // A plain element with the view's look where it can be: it mounts with the list, when the page
+  // is busiest.
+  if (drawsPlainElements())
+    return (
+      <div ref={wrapper} {...viewLook(styles.fill)}>
+        {children}
+        {indicator}
+      </div>
+    );
   return (
-    <View ref={wrapper} style={styles.fill}>
+    <View ref={wrapper as unknown as React.Ref<View>} style={styles.fill}>
       {children}
-      {distance > 0 ? (
-        <View
-          pointerEvents="none"
-          accessibilityLabel={armed ? 'Release to refresh' : 'Pull to refresh'}
-          testID="pull-to-refresh"
-          style={[
-            styles.indicator,
-            {
-              opacity: Math.min(1, distance / PULL_THRESHOLD),
-              transform: [{ translateY: distance - INDICATOR_SIZE }],
-            },
-          ]}
-        >
-          <ActivityIndicator
-            size="small"
-            color={colors.appColorTheme}
-            animating={armed}
-            hidesWhenStopped={false}
-          />
-        </View>
-      ) : null}
+      {indicator}
     </View>
   );
 }

@@ -32,6 +32,7 @@ import {
   stepsToward,
   type RowRange,
 } from './windowRange';
+import { drawsPlainElements, scrollLooks, viewLook } from './webLooks';
 
 /** Screens of rows kept drawn below and above what is on screen. */
 const AHEAD = 1.5;
@@ -140,33 +141,24 @@ export const WindowedList = function WindowedList<T>({
   // there and then. Only the position is read (the browser sends the event once a frame at most);
   // the height comes from an observer.
   // A ref, not an effect, so the listening follows the scroller should its element be replaced;
-  // the scroll view calls it with null on removal and drops what it returns.
+  // the element calls it with null on removal and drops what it returns.
   const stopFollowing = useRef<(() => void) | null>(null);
   const scroller = useCallback(
-    (view: ScrollView | null) => {
+    (node: HTMLElement | null) => {
       stopFollowing.current?.();
       stopFollowing.current = null;
-      const node = (
-        view as unknown as { getScrollableNode?: () => HTMLElement | null } | null
-      )?.getScrollableNode?.();
-      if (Platform.OS === 'web' && node && typeof node.addEventListener === 'function')
+      if (node && typeof node.addEventListener === 'function')
         stopFollowing.current = followScroll(node, known);
     },
     [known],
   );
-  const web = Platform.OS === 'web';
 
-  return (
-    <ScrollView
-      ref={scroller}
-      testID={testID}
-      refreshControl={refreshControl}
-      onScroll={web ? undefined : onScroll}
-      scrollEventThrottle={web ? undefined : 16}
-      bounces={bounces}
-      overScrollMode={overScrollMode}
-      contentContainerStyle={contentContainerStyle}
-    >
+  const contentLook = useMemo(
+    () => (drawsPlainElements() ? viewLook(contentContainerStyle) : null),
+    [contentContainerStyle],
+  );
+  const rows = (
+    <>
       {ListHeaderComponent ? (
         <Row
           rowKey={HEADER}
@@ -187,6 +179,34 @@ export const WindowedList = function WindowedList<T>({
         onRowLayout={onRowLayout}
         rowStyle={rowStyle}
       />
+    </>
+  );
+
+  // On the web the scroller is a plain scrolling element with the scroll view's own look: the
+  // scroll view's component costs a good part of the page's first render, and its responder
+  // work runs on every scroll. The web has no refresh control (the pull is the page's own), but
+  // the box of the same look it draws around the scroller stays: without that layer the list
+  // drops frames while it scrolls on a busy machine.
+  if (contentLook !== null)
+    return (
+      <div {...viewLook(scrollLooks.vertical)}>
+        <div ref={scroller} data-testid={testID} {...viewLook(scrollLooks.vertical)}>
+          <div {...contentLook}>{rows}</div>
+        </div>
+      </div>
+    );
+
+  return (
+    <ScrollView
+      testID={testID}
+      refreshControl={refreshControl}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      bounces={bounces}
+      overScrollMode={overScrollMode}
+      contentContainerStyle={contentContainerStyle}
+    >
+      {rows}
     </ScrollView>
   );
 };
@@ -314,6 +334,14 @@ function Rows<T>({
   const drawn = !isEmpty({ first, last });
   const above = drawn ? at[first] : 0;
   const below = drawn ? at[count] - at[last + 1] : at[count];
+  if (drawsPlainElements())
+    return (
+      <>
+        <div className={viewLook(styles.row).className} style={{ height: above }} />
+        {rows}
+        <div className={viewLook(styles.row).className} style={{ height: below }} />
+      </>
+    );
   return (
     <>
       <View style={{ height: above }} />
@@ -418,6 +446,12 @@ const Row = memo(function Row<T>({
       onRowLayout ? (e: LayoutChangeEvent) => onRowLayout(rowKey, e.nativeEvent.layout.height) : undefined,
     [onRowLayout, rowKey],
   );
+  if (drawsPlainElements())
+    return (
+      <div ref={ref as (node: HTMLDivElement | null) => void} {...viewLook(style ?? styles.row)}>
+        {renderItem(item, index)}
+      </div>
+    );
   return (
     <View ref={ref} onLayout={onLayout} style={style ?? styles.row}>
       {renderItem(item, index)}

@@ -1,5 +1,6 @@
 import React, {
   createContext,
+  memo,
   useContext,
   useEffect,
   useState,
@@ -23,6 +24,8 @@ import { AppBar } from '../components/AppBar';
 import { Scaffold, useScaffoldKey, type ScaffoldKey } from '../components/scaffold';
 import { ORVIWhiteLoader } from '../components/orviLoader';
 import { PullToRefresh } from '../components/PullToRefresh';
+import { WebPressable } from '../components/WebPressable';
+import { drawsPlainElements, pressableLook, viewLook } from '../components/webLooks';
 import { colors } from '../constants/colors';
 import { ORVIFontStyle } from '../constants/styles';
 import type { Navigation } from '../navigation/types';
@@ -293,7 +296,10 @@ class ListPageController<D, K extends string> {
         } else {
           this.replied({ isDataAvailable: false });
         }
-        if (spec.fetchCart) this.fetchCartLength();
+        if (!spec.fetchCart) return;
+        // The cart's request waits for the reply's drawing, which it would otherwise hold up.
+        if (afterTask === null) this.fetchCartLength();
+        else afterTask(() => this.life.alive && this.fetchCartLength());
       },
       () => this.replied({ isLoading: false, isDataAvailable: false }),
     );
@@ -360,28 +366,49 @@ export function buildErrorWidget(
 
 /** The cart icon with its badge and the bell, as the app bars of the browsing pages show them. */
 export function CartAndBell({ cartCount, navigation }: { cartCount: number; navigation: Navigation }) {
+  const cartLabel = cartCount > 0 ? `Cart, ${cartCount} items` : 'Cart';
+  const openCart = () => {
+    debugLog('notifications');
+    openOnce(navigation, () => navigation.push('CartListPage'));
+  };
+  const openBell = () => common.openNoNotificationDialog({ context: navigation });
+  const cart = appBarIconWidget({
+    iconParam: 'shopping-cart',
+    needBadge: cartCount > 0,
+    notificationCount: cartCount,
+  });
+  const bell = appBarIconWidget({ iconParam: 'notifications', needBadge: false, notificationCount: 0 });
+  // On the web they mount with every page, in the tap that opens it: plain buttons there.
+  if (drawsPlainElements())
+    return (
+      <>
+        <WebPressable
+          as="button"
+          role="button"
+          label={cartLabel}
+          onPress={openCart}
+          look={viewLook(pressableLook)}
+        >
+          {cart}
+        </WebPressable>
+        <WebPressable
+          as="button"
+          role="button"
+          label="Notifications"
+          onPress={openBell}
+          look={viewLook(pressableLook)}
+        >
+          {bell}
+        </WebPressable>
+      </>
+    );
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={cartCount > 0 ? `Cart, ${cartCount} items` : 'Cart'}
-        onPress={() => {
-          debugLog('notifications');
-          openOnce(navigation, () => navigation.push('CartListPage'));
-        }}
-      >
-        {appBarIconWidget({
-          iconParam: 'shopping-cart',
-          needBadge: cartCount > 0,
-          notificationCount: cartCount,
-        })}
+      <Pressable accessibilityRole="button" accessibilityLabel={cartLabel} onPress={openCart}>
+        {cart}
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Notifications"
-        onPress={() => common.openNoNotificationDialog({ context: navigation })}
-      >
-        {appBarIconWidget({ iconParam: 'notifications', needBadge: false, notificationCount: 0 })}
+      <Pressable accessibilityRole="button" accessibilityLabel="Notifications" onPress={openBell}>
+        {bell}
       </Pressable>
     </>
   );
@@ -435,13 +462,13 @@ export function ListPageBody<D, K extends string>({
       scaffoldKey={page.scaffoldKey}
       appBar={
         appBar ? (
-          <AppBar
+          <PageBar
             title={title}
             titleStyle={titleStyle ?? ORVIFontStyle.titleTextStyle(colors.backarrowColor)}
             leading={leading}
-            actions={
-              cartIcon ? <CartAndBell cartCount={page.cartCount} navigation={page.navigation} /> : undefined
-            }
+            cartIcon={cartIcon}
+            cartCount={page.cartCount}
+            navigation={page.navigation}
           />
         ) : null
       }
@@ -450,6 +477,32 @@ export function ListPageBody<D, K extends string>({
     </Scaffold>
   );
 }
+
+/** The page's app bar; drawn again only when its own props change, not at every reply. */
+const PageBar = memo(function PageBar({
+  title,
+  titleStyle,
+  leading,
+  cartIcon,
+  cartCount,
+  navigation,
+}: {
+  title: string;
+  titleStyle: TextStyle;
+  leading: 'back' | 'none';
+  cartIcon: boolean;
+  cartCount: number;
+  navigation: Navigation;
+}) {
+  return (
+    <AppBar
+      title={title}
+      titleStyle={titleStyle}
+      leading={leading}
+      actions={cartIcon ? <CartAndBell cartCount={cartCount} navigation={navigation} /> : undefined}
+    />
+  );
+});
 
 /** What an offer action needs of its page, whatever the page's data. */
 export interface OfferActionPage {

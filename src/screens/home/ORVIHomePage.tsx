@@ -1,4 +1,13 @@
-import React, { memo, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import React, {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome, MaterialIcons } from '../../components/icons';
 import { useNavigation } from '@react-navigation/native';
@@ -173,12 +182,19 @@ export function ORVIHomePage() {
   const selectedIndex = shown.index;
   // The tab a tap selected last, ahead of the render it asked for: a second tap on it changes nothing.
   const selecting = useRef(0);
-  const select = (index: number) => {
+  // The tab shown by the last render, for the one handler every tab button keeps, so a tap draws
+  // again only the two buttons whose look changes.
+  const latest = useRef(shown);
+  useLayoutEffect(() => {
+    latest.current = shown;
+  }, [shown]);
+  const select = useCallback((index: number) => {
     if (index === selecting.current) return;
     selecting.current = index;
-    if (KEEP_LEAVING) setLeaving(shown);
-    setShown({ index, headStart: homeTabs[index].headStart?.() ?? null, key: shown.key + 1 });
-  };
+    const from = latest.current;
+    if (KEEP_LEAVING) setLeaving(from);
+    setShown({ index, headStart: homeTabs[index].headStart?.() ?? null, key: from.key + 1 });
+  }, []);
   useEffect(() => (leaving === null ? undefined : whenIdle(() => setLeaving(null))), [leaving]);
   usePageLife((life) => startPush(life, navigation));
   // Once the page has shown and settled, the code of the other tabs and pages is fetched ahead,
@@ -213,8 +229,9 @@ export function ORVIHomePage() {
           <TabButton
             key={item.label}
             item={item}
+            index={index}
             selected={index === selectedIndex}
-            onPress={() => select(index)}
+            onSelect={select}
           />
         ))}
       </SafeAreaView>
@@ -252,7 +269,18 @@ const TabPage = memo(function TabPage({ tab, hidden }: { tab: ShownTab; hidden: 
 });
 
 /** One tab of the bar. */
-function TabButton({ item, selected, onPress }: { item: TabItem; selected: boolean; onPress: () => void }) {
+const TabButton = memo(function TabButton({
+  item,
+  index,
+  selected,
+  onSelect,
+}: {
+  item: TabItem;
+  index: number;
+  selected: boolean;
+  onSelect: (index: number) => void;
+}) {
+  const onPress = () => onSelect(index);
   const tint = selected ? colors.appBarColor : INACTIVE;
   const look = (
     <>
@@ -276,7 +304,7 @@ function TabButton({ item, selected, onPress }: { item: TabItem; selected: boole
   // focused, through the responder system: at the tap that is work the member never sees, as a
   // tab shows no pressed look. The tab acts on the same events without it.
   return <WebTab {...role} onPress={onPress} style={styles.item} look={look} />;
-}
+});
 
 function WebTab({
   onPress,

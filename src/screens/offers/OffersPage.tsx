@@ -12,6 +12,14 @@ import {
 } from 'react-native';
 
 import { FadeInImage } from '../../components/FadeInImage';
+import { WebPressable } from '../../components/WebPressable';
+import {
+  drawsPlainElements,
+  pressableLook,
+  scrollLooks,
+  textLook,
+  viewLook,
+} from '../../components/webLooks';
 import { WindowedList } from '../../components/WindowedList';
 import { colors } from '../../constants/colors';
 import { ORVIFontStyle } from '../../constants/styles';
@@ -43,7 +51,35 @@ export function OffersPage() {
   );
 }
 
+const web = drawsPlainElements();
+
+// On the web the header mounts with the reply, at the page's busiest moment: it is drawn with plain
+// elements carrying the views' own classes, so it looks the same and costs a fraction.
+
 function HeadingRow({ title, onSeeAll }: { title: string; onSeeAll: () => void }) {
+  if (web)
+    return (
+      <div {...viewLook(styles.heading)}>
+        <h1
+          dir="auto"
+          role="heading"
+          {...textLook(ORVIFontStyle.itemSubTitleStyle(colors.contentSubTitleTextColor))}
+        >
+          {title}
+        </h1>
+        <WebPressable
+          as="div"
+          role="link"
+          label={`See All ${title}`}
+          onPress={onSeeAll}
+          look={viewLook(pressableLook, styles.seeAll)}
+        >
+          <div dir="auto" {...textLook(ORVIFontStyle.textfieldSmallStyle(colors.contentSubTitleTextColor))}>
+            See All
+          </div>
+        </WebPressable>
+      </div>
+    );
   return (
     <View style={styles.heading}>
       <Text
@@ -112,12 +148,37 @@ function BrandStrip({ brands, onOpen }: { brands: Brands[]; onOpen: (brandID: nu
   const [reached, setReached] = useState(0);
   const upTo = (x: number) => Math.ceil((x + width - 10) / BRAND_CARD_WIDTH) + 1;
   const count = Math.min(brands.length, Math.max(upTo(0), reached));
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const wanted = upTo(e.nativeEvent.contentOffset.x);
+  const reach = (x: number) => {
+    const wanted = upTo(x);
     if (wanted > reached) setReached(wanted);
   };
   // Cards not drawn yet still take their room, so the strip scrolls as far as all of them.
   const room = (brands.length - count) * BRAND_CARD_WIDTH;
+  const shown = brands.slice(0, count);
+  if (web)
+    return (
+      <div
+        data-testid="popular-brands"
+        {...viewLook(scrollLooks.horizontal, styles.strip, scrollLooks.hideScrollbar)}
+        onScroll={(e) => reach(e.currentTarget.scrollLeft)}
+      >
+        <div {...viewLook(scrollLooks.horizontalContent, styles.stripContent)}>
+          {shown.map((item, i) => (
+            <WebPressable
+              key={`${item.iD}-${i}`}
+              as="button"
+              role="button"
+              label={item.name ?? 'Brand'}
+              onPress={() => onOpen(item.iD)}
+              look={viewLook(pressableLook, styles.brandCard)}
+            >
+              <BrandPicture uri={item.image} />
+            </WebPressable>
+          ))}
+          {room > 0 ? <div className={viewLook().className} style={{ width: room }} /> : null}
+        </div>
+      </div>
+    );
   return (
     <ScrollView
       horizontal
@@ -127,10 +188,10 @@ function BrandStrip({ brands, onOpen }: { brands: Brands[]; onOpen: (brandID: nu
       showsHorizontalScrollIndicator={false}
       bounces={false}
       overScrollMode="never"
-      onScroll={onScroll}
+      onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => reach(e.nativeEvent.contentOffset.x)}
       scrollEventThrottle={16}
     >
-      {brands.slice(0, count).map((item, i) => (
+      {shown.map((item, i) => (
         <Pressable
           key={`${item.iD}-${i}`}
           accessibilityRole="button"
@@ -138,17 +199,23 @@ function BrandStrip({ brands, onOpen }: { brands: Brands[]; onOpen: (brandID: nu
           onPress={() => onOpen(item.iD)}
           style={styles.brandCard}
         >
-          <FadeInImage
-            uri={item.image}
-            placeholder={orviThumbnail}
-            width={130}
-            height={BRAND_CARD_HEIGHT}
-            resizeMode="cover"
-          />
+          <BrandPicture uri={item.image} />
         </Pressable>
       ))}
       {room > 0 ? <View style={{ width: room }} /> : null}
     </ScrollView>
+  );
+}
+
+function BrandPicture({ uri }: { uri: string | null }) {
+  return (
+    <FadeInImage
+      uri={uri}
+      placeholder={orviThumbnail}
+      width={130}
+      height={BRAND_CARD_HEIGHT}
+      resizeMode="cover"
+    />
   );
 }
 
@@ -163,18 +230,24 @@ const OffersListHeader = memo(function OffersListHeader({
   const navigateToBrandDetail = (brandID: number | null) =>
     openOnce(navigation, () => navigation.push('BrandDetailPage', { brandID, title: null }));
 
+  const seeAllBrands = () => openOnce(navigation, () => navigation.push('BrandsListPage'));
+  const seeAllOffers = () => openOnce(navigation, () => navigation.push('OffersFullListPage'));
+  if (web)
+    return (
+      <div className={viewLook().className}>
+        <div className={viewLook(styles.topGap).className} />
+        <HeadingRow title="Popular Brands" onSeeAll={seeAllBrands} />
+        <BrandStrip brands={popularBrands} onOpen={navigateToBrandDetail} />
+        <HeadingRow title="Best Offers" onSeeAll={seeAllOffers} />
+        <div className={viewLook(styles.listTopPad).className} />
+      </div>
+    );
   return (
     <View>
       <View style={styles.topGap} />
-      <HeadingRow
-        title="Popular Brands"
-        onSeeAll={() => openOnce(navigation, () => navigation.push('BrandsListPage'))}
-      />
+      <HeadingRow title="Popular Brands" onSeeAll={seeAllBrands} />
       <BrandStrip brands={popularBrands} onOpen={navigateToBrandDetail} />
-      <HeadingRow
-        title="Best Offers"
-        onSeeAll={() => openOnce(navigation, () => navigation.push('OffersFullListPage'))}
-      />
+      <HeadingRow title="Best Offers" onSeeAll={seeAllOffers} />
       <View style={styles.listTopPad} />
     </View>
   );
