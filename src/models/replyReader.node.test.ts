@@ -523,6 +523,14 @@ describe('reading a reply straight into its model', () => {
       ['a wrong type late in the list', '"ID":"1"'],
       ['a fraction late in the list', '"ID":1.5'],
       ['a repeat late in the list', '"ID":1,"ID":2'],
+      ['-0 where an integer belongs', '"ID":-0'],
+      ['an integer past 32 bits', '"ID":4294967296'],
+      ['the least safe integer', '"ID":-9007199254740991'],
+      ['an integer past the exact range', '"ID":9007199254740993'],
+      ['a real past the doubles', '"DiscountPercent":1e400'],
+      ['a number where a flag belongs', '"Wishlist":1'],
+      ['a list where text belongs', '"Name":["n"]'],
+      ['every field null', '"ID":null,"Name":null,"DiscountPercent":null,"Wishlist":null'],
     ];
     for (const [name, last] of cases) {
       const text = offers(last);
