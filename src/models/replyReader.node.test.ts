@@ -515,7 +515,7 @@ describe('reading a reply straight into its model', () => {
 
   it('copies a long list with the names written out as the general copy does', () => {
     const offers = (last: string) =>
-      `{"Offer":[${Array.from({ length: 150 }, (_, i) => `{"ID":${i},"Name":"n${i}","DiscountPercent":${i / 4},"Wishlist":${i % 2 === 0}}`).join(',')},{${last}}],"Response":{"Status":1}}`;
+      `{"Offer":[${Array.from({ length: 150 }, (_, i) => `{"ID":${i},"Name":"n${i}","DiscountPercent":${i / 4},"Wishlist":${i % 2 === 0}}`).join(',')},${last.startsWith('"') ? `{${last}}` : last}],"Response":{"Status":1}}`;
     const { item, model } = freshOfferTables(true);
     const cases: [string, string][] = [
       ['plain', '"ID":1'],
@@ -531,6 +531,12 @@ describe('reading a reply straight into its model', () => {
       ['a number where a flag belongs', '"Wishlist":1'],
       ['a list where text belongs', '"Name":["n"]'],
       ['every field null', '"ID":null,"Name":null,"DiscountPercent":null,"Wishlist":null'],
+      ['a key "constructor" of its own', '"ID":1,"constructor":{"a":1}'],
+      ['a key "constructor" with text', '"constructor":"c","ID":2'],
+      ['null for an item', 'null'],
+      ['a list for an item', '[{"ID":1}]'],
+      ['a number for an item', '7'],
+      ['an empty item', '{}'],
     ];
     for (const [name, last] of cases) {
       const text = offers(last);

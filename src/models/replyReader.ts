@@ -430,14 +430,22 @@ function specialiseCopy(model: Model<unknown>): void {
       's',
       'x',
       'xi',
+      'p',
       'return function(a){const r=new Array(a.length);let v;for(let k=0;k<a.length;k++){' +
-        "const o=a[k];if(typeof o!=='object'||o===null||Array.isArray(o))throw L;const t=create();" +
+        // One load for the common object: JSON.parse's objects inherit Object as their
+        // constructor. Null throws, which leaves the road too.
+        'const o=a[k];if(o.constructor!==Object&&!p(o))throw L;const t=create();' +
         `${lines.join('')}r[k]=t;}s.keys+=a.length*${model.fields.length};return r;};`,
     );
-    model.copier = make(model.create, LEAVE, copyAll, nested, tally, otherValue, otherInteger);
+    model.copier = make(model.create, LEAVE, copyAll, nested, tally, otherValue, otherInteger, isRecord);
   } catch {
     // Where the engine builds no functions from text, the general copy stays.
   }
+}
+
+// An object with a key "constructor" of its own.
+function isRecord(o: unknown): boolean {
+  return typeof o === 'object' && o !== null && !Array.isArray(o);
 }
 
 // A value off the copier's common path: a missing key reads as null and is not counted (the
