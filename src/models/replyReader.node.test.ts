@@ -515,7 +515,7 @@ describe('reading a reply straight into its model', () => {
 
   it('copies a long list with the names written out as the general copy does', () => {
     const offers = (last: string) =>
-      `{"Offer":[${Array.from({ length: 150 }, (_, i) => `{"ID":${i},"Name":"n${i}","DiscountPercent":${i / 4},"Wishlist":${i % 2 === 0}}`).join(',')},{${last}}],"Response":{"Status":1}}`;
+      `{"Offer":[${Array.from({ length: 150 }, (_, i) => `{"ID":${i},"Name":"n${i}","DiscountPercent":${i / 4},"Wishlist":${i % 2 === 0}}`).join(',')},${last.startsWith('"') ? `{${last}}` : last}],"Response":{"Status":1}}`;
     const { item, model } = freshOfferTables(true);
     const cases: [string, string][] = [
       ['plain', '"ID":1'],
@@ -523,6 +523,20 @@ describe('reading a reply straight into its model', () => {
       ['a wrong type late in the list', '"ID":"1"'],
       ['a fraction late in the list', '"ID":1.5'],
       ['a repeat late in the list', '"ID":1,"ID":2'],
+      ['-0 where an integer belongs', '"ID":-0'],
+      ['an integer past 32 bits', '"ID":4294967296'],
+      ['the least safe integer', '"ID":-9007199254740991'],
+      ['an integer past the exact range', '"ID":9007199254740993'],
+      ['a real past the doubles', '"DiscountPercent":1e400'],
+      ['a number where a flag belongs', '"Wishlist":1'],
+      ['a list where text belongs', '"Name":["n"]'],
+      ['every field null', '"ID":null,"Name":null,"DiscountPercent":null,"Wishlist":null'],
+      ['a key "constructor" of its own', '"ID":1,"constructor":{"a":1}'],
+      ['a key "constructor" with text', '"constructor":"c","ID":2'],
+      ['null for an item', 'null'],
+      ['a list for an item', '[{"ID":1}]'],
+      ['a number for an item', '7'],
+      ['an empty item', '{}'],
     ];
     for (const [name, last] of cases) {
       const text = offers(last);

@@ -406,19 +406,20 @@ function specialiseCopy(model: Model<unknown>): void {
   for (const f of model.fields) {
     const from = `o[${JSON.stringify(f.key)}]`;
     const to = `t[${JSON.stringify(f.field)}]`;
-    let check: string;
     const kind = f.kind;
-    if (kind === TEXT) check = `if(typeof v!=='string')throw L;`;
-    else if (kind === BOOL) check = `if(typeof v!=='boolean')throw L;`;
-    else if (kind === INT)
-      check = `if(typeof v!=='number'||v%1!==0||v>${MAX_SAFE}||v<-${MAX_SAFE})throw L;v+=0;`;
-    else if (kind === REAL) check = `if(typeof v!=='number'||v-v!==0)throw L;`;
+    // The common value takes one test; anything else (a missing key, null, a wrong type, a
+    // large integer) goes to a helper, which keeps the copier short for a cold engine.
+    if (kind === TEXT) lines.push(`v=${from};${to}=typeof v==='string'?v:x(v);`);
+    else if (kind === BOOL) lines.push(`v=${from};${to}=typeof v==='boolean'?v:x(v);`);
+    // v | 0 turns -0 into 0, as the general copy's v + 0 does.
+    else if (kind === INT) lines.push(`v=${from};${to}=typeof v==='number'&&(v|0)===v?v|0:xi(v);`);
+    else if (kind === REAL) lines.push(`v=${from};${to}=typeof v==='number'&&v-v===0?v:x(v);`);
     else {
       nested.push((kind as { model: () => Model<unknown> }).model());
       const m = `m[${nested.length - 1}]`;
-      check = kind.tag === 'object' ? `v=c(${m},[v])[0];` : `if(!Array.isArray(v))throw L;v=c(${m},v);`;
+      const copy = kind.tag === 'object' ? `c(${m},[v])[0]` : `Array.isArray(v)?c(${m},v):x(v)`;
+      lines.push(`v=${from};${to}=typeof v==='object'&&v!==null?${copy}:x(v);`);
     }
-    lines.push(`v=${from};if(v===undefined)${to}=null;else{n++;if(v!==null){${check}}${to}=v;}`);
   }
   try {
     const make = new Function(
@@ -427,14 +428,39 @@ function specialiseCopy(model: Model<unknown>): void {
       'c',
       'm',
       's',
-      'return function(a){const r=new Array(a.length);let n=0,v;for(let k=0;k<a.length;k++){' +
-        "const o=a[k];if(typeof o!=='object'||o===null||Array.isArray(o))throw L;const t=create();" +
-        `${lines.join('')}r[k]=t;}s.keys+=n;return r;};`,
+      'x',
+      'xi',
+      'p',
+      'return function(a){const r=new Array(a.length);let v;for(let k=0;k<a.length;k++){' +
+        // One load for the common object: JSON.parse's objects inherit Object as their
+        // constructor. Null throws, which leaves the road too.
+        'const o=a[k];if(o.constructor!==Object&&!p(o))throw L;const t=create();' +
+        `${lines.join('')}r[k]=t;}s.keys+=a.length*${model.fields.length};return r;};`,
     );
-    model.copier = make(model.create, LEAVE, copyAll, nested, tally);
+    model.copier = make(model.create, LEAVE, copyAll, nested, tally, otherValue, otherInteger, isRecord);
   } catch {
     // Where the engine builds no functions from text, the general copy stays.
   }
+}
+
+// An object with a key "constructor" of its own.
+function isRecord(o: unknown): boolean {
+  return typeof o === 'object' && o !== null && !Array.isArray(o);
+}
+
+// A value off the copier's common path: a missing key reads as null and is not counted (the
+// copier counts every field of each object), null stays, anything else leaves the road.
+function otherValue(v: unknown): null {
+  if (v === undefined) tally.keys--;
+  else if (v !== null) throw LEAVE;
+  return null;
+}
+
+// An integer field's value off the common path: a safe integer beyond 32 bits, or as above.
+function otherInteger(v: unknown): number | null {
+  if (typeof v !== 'number') return otherValue(v);
+  if (v % 1 !== 0 || v > MAX_SAFE || v < -MAX_SAFE) throw LEAVE;
+  return v + 0;
 }
 
 // Copies each object of a list (a single object goes as a list of one) into a new model, and
