@@ -496,6 +496,9 @@ export function prepareOfferCards(variant: Variant = 'offersTab'): void {
   if (typeof document === 'undefined') return;
   addStyleSheet('offerCard', CSS);
   for (const image of ['a', null]) for (const validity of [true, false]) kindOf(variant, image, validity);
+  // The icons' classes, for when their fonts are in.
+  const { left, right } = offerCardVariants[variant];
+  for (const look of [left, right]) if (look?.icon) glyph(look, 24);
   webFragmentElement(SAMPLE_FRAGMENT, 0);
   validityLine('2000-01-01');
 }
