@@ -205,6 +205,13 @@ export function ORVIHomePage() {
         preloadLaterPages();
         // The offer cards' barcode glyph is the one icon font the first page does not draw.
         (FontAwesome as { loadFont?: () => Promise<void> }).loadFont?.().catch(() => undefined);
+        // The offers tab's cards are set up as the page's list would on its first card, so the
+        // tap builds only the cards themselves.
+        if (Platform.OS === 'web')
+          import('../offers/WebOfferCard').then(
+            (m) => whenIdle(() => m.prepareOfferCards()),
+            () => undefined,
+          );
       }),
     [],
   );

@@ -479,6 +479,30 @@ interface Drawn {
   right: Element | null;
 }
 
+/** The kind of card an offer gets, as `skeletonFor` keys it. */
+function kindOf(variant: Variant, image: string | null, validity: boolean) {
+  const showImage = !offerCardVariants[variant].image.onlyWithUrl || Boolean(image);
+  return skeletonFor(variant, showImage, showImage && Boolean(image), validity);
+}
+
+// A plain fragment with each kind of box and text the back end's details use.
+const SAMPLE_FRAGMENT = '<p><b>a</b> <i>a</i></p><ul><li>a</li></ul><ol><li>a</li></ol>';
+
+/**
+ * Sets up what the list's first cards share before the list opens: the style sheets and classes,
+ * the kinds of card of this variant, and the date format. Nothing is shown and nothing is sent.
+ */
+export function prepareOfferCards(variant: Variant = 'offersTab'): void {
+  if (typeof document === 'undefined') return;
+  addStyleSheet('offerCard', CSS);
+  for (const image of ['a', null]) for (const validity of [true, false]) kindOf(variant, image, validity);
+  // The icons' classes, for when their fonts are in.
+  const { left, right } = offerCardVariants[variant];
+  for (const look of [left, right]) if (look?.icon) glyph(look, 24);
+  webFragmentElement(SAMPLE_FRAGMENT, 0);
+  validityLine('2000-01-01');
+}
+
 /** Fills the card's element with what `WebOfferCardTree` draws inside it. */
 function fill(
   card: HTMLElement,
@@ -487,10 +511,8 @@ function fill(
   textWidth: number,
   live: { current: boolean },
 ): Drawn {
-  const spec = offerCardVariants[variant];
   const validity = validityLine(offer.expiryDate);
-  const showImage = !spec.image.onlyWithUrl || Boolean(offer.image);
-  const kind = skeletonFor(variant, showImage, showImage && Boolean(offer.image), validity !== null);
+  const kind = kindOf(variant, offer.image, validity !== null);
   const top = document.importNode(kind.top, true);
   const at = (path: Path) => follow(top, path) as HTMLElement;
   const open = at(kind.label);

@@ -204,3 +204,58 @@ describe('the web list card drawn by hand', () => {
     await hand.unmount();
   });
 });
+
+// Each class the page's sheets define, as its declarations: class numbers follow the order the
+// classes were first asked for, which setting up ahead changes.
+function resolvedHtml(host: Element): string {
+  const body = new Map<string, string>();
+  for (const sheet of document.querySelectorAll('style'))
+    for (const rule of [...(sheet.sheet?.cssRules ?? [])]) {
+      const m = /^\.(we-s\d+)\s*\{(.*)\}$/.exec(rule.cssText);
+      if (m) body.set(m[1], m[2].trim());
+    }
+  return host.innerHTML.replace(/we-s\d+/g, (name) => `{${body.get(name)}}`);
+}
+
+describe('the list cards set up ahead', () => {
+  beforeAll(() => {
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  });
+
+  /** The cards as a fresh page draws them, with or without the set-up first, and the page's sheets. */
+  async function draw(prepared: boolean) {
+    document.head.replaceChildren();
+    document.body.replaceChildren();
+    let out: { cards: string[]; sheets: string[] } | null = null;
+    await jest.isolateModulesAsync(async () => {
+      const { createElement } = require('react') as typeof React;
+      const { act: actHere } = require('react') as { act: (f: () => Promise<void>) => Promise<void> };
+      const { createRoot: rootHere } = require('react-dom/client') as { createRoot: typeof createRoot };
+      const card = require('../WebOfferCard') as typeof import('../WebOfferCard');
+      if (prepared) card.prepareOfferCards();
+      const cards: string[] = [];
+      for (const json of Object.values(drawnByHand)) {
+        const host = document.createElement('div');
+        document.body.appendChild(host);
+        const offer = reply(Offer.fromJson, json);
+        await actHere(async () =>
+          rootHere(host).render(
+            createElement(card.WebOfferCard, { offer, variant: 'offersTab', onOpen: () => undefined }),
+          ),
+        );
+        cards.push(resolvedHtml(host));
+      }
+      const sheets = [...document.head.querySelectorAll('style')].map((s) => s.id);
+      out = { cards, sheets };
+    });
+    return out!;
+  }
+
+  test('draw the same cards, with the same sheets in the same order, as cards drawn without it', async () => {
+    const plain = await draw(false);
+    const prepared = await draw(true);
+    expect(prepared.sheets).toEqual(plain.sheets);
+    expect(prepared.cards).toEqual(plain.cards);
+    expect(prepared.cards.join('')).toContain('Valid till');
+  });
+});
