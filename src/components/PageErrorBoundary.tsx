@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../constants/colors';
 import { ORVIFontStyle } from '../constants/styles';
 import { debugLog } from '../utils/log';
+import { madeOnce } from '../utils/madeOnce';
 
 /** What the recovery page offers: a label and what a tap does. */
 export interface RecoveryAction {
@@ -66,10 +67,7 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
 }
 
 // Made with the first recovery page, not at start-up: a page that draws needs none.
-let madeStyles: ReturnType<typeof makeStyles> | null = null;
-const recoveryStyles = () => (madeStyles ??= makeStyles());
-
-const makeStyles = () =>
+const recoveryStyles = madeOnce(() =>
   StyleSheet.create({
     page: {
       flex: 1,
@@ -89,4 +87,5 @@ const makeStyles = () =>
       justifyContent: 'center',
       backgroundColor: colors.appColorTheme,
     },
-  });
+  }),
+);

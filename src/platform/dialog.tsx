@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Alert, Modal, Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { madeOnce } from '../utils/madeOnce';
 
 // Confirmation dialogs. Phones use the system's own alert; react-native-web's Alert does
 // nothing, so the web build draws the same dialog in the app, over everything.
@@ -204,10 +205,7 @@ export function DialogHost({ source = hosted }: { source?: HostedDialogs }) {
 }
 
 // Made with the first dialog, not at start-up: the first page shows none.
-let madeStyles: ReturnType<typeof makeStyles> | null = null;
-const dialogStyles = () => (madeStyles ??= makeStyles());
-
-const makeStyles = () =>
+const dialogStyles = madeOnce(() =>
   StyleSheet.create({
     layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0000008A' },
     dialog: {
@@ -230,4 +228,5 @@ const makeStyles = () =>
     action: { minWidth: 64, paddingHorizontal: 8, paddingVertical: 10, marginLeft: 8, borderRadius: 2 },
     pressed: { backgroundColor: '#0000001F' },
     actionText: { fontSize: 14, fontWeight: '500', textAlign: 'center' },
-  });
+  }),
+);

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { madeOnce } from '../utils/madeOnce';
 
 // The short transient notice near the bottom of the screen. One notice shows at a time:
 // a new one takes the place of one still on screen. The same in-app host draws it on
@@ -124,10 +125,7 @@ export function ToastHost({ source = hosted }: { source?: HostedToast }) {
 }
 
 // Made with the first notice, not at start-up: the first page shows none.
-let madeStyles: ReturnType<typeof makeStyles> | null = null;
-const toastStyles = () => (madeStyles ??= makeStyles());
-
-const makeStyles = () =>
+const toastStyles = madeOnce(() =>
   StyleSheet.create({
     layer: { position: 'absolute', left: 0, right: 0, bottom: TOAST_BOTTOM_OFFSET, alignItems: 'center' },
     notice: {
@@ -138,4 +136,5 @@ const makeStyles = () =>
       paddingVertical: 10,
     },
     text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
-  });
+  }),
+);

@@ -29,6 +29,7 @@ import { debugLog } from '../../utils/log';
 import { usePageLife, type PageLife } from '../../utils/pageLife';
 import { laterPage, preloadLaterPages } from '../../navigation/laterPage';
 import { whenIdle } from '../../platform/idle';
+import { useWebPress } from '../../components/WebPressable';
 import { HeadStart, HeadStartContext, idText } from '../listPage';
 import { offersLoads } from '../offers/offersLoads';
 import { StoriesPage } from '../stories/StoriesPage';
@@ -318,23 +319,7 @@ function WebTab({
   look,
   ...props
 }: { onPress: () => void; look: React.ReactNode } & React.ComponentProps<typeof View>) {
-  const enterDown = useRef(false);
-  const web = {
-    onClick: (e: { altKey: boolean; stopPropagation(): void }) => {
-      e.stopPropagation();
-      if (!e.altKey) onPress();
-    },
-    onKeyDown: (e: { key: string; stopPropagation(): void }) => {
-      if (e.key !== 'Enter') return;
-      enterDown.current = true;
-      e.stopPropagation();
-    },
-    onKeyUp: (e: { key: string }) => {
-      if (e.key !== 'Enter' || !enterDown.current) return;
-      enterDown.current = false;
-      onPress();
-    },
-  };
+  const web = useWebPress('div', 'tab', onPress);
   return (
     <View {...props} {...(web as object)} focusable style={[props.style, styles.webTab]}>
       {look}
@@ -356,7 +341,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -1 },
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
-  // What a pressable's box carries on the web: the hand cursor, and no wait for a double-tap zoom.
+  // What a pressable's box carries on the web (as `pressableLook`, kept here so the first page
+  // sets up no more looks than it draws): the hand cursor, and no wait for a double-tap zoom.
   webTab: { cursor: 'pointer', touchAction: 'manipulation' } as object,
   label: { fontFamily: helveticaNeue, fontSize: 12, fontWeight: '700', fontStyle: 'normal' },
 });
