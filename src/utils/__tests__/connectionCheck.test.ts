@@ -9,7 +9,13 @@ function setUp(reachable: boolean) {
   return { net, watch, heard, listen: () => watch.connectionChange.listen((v) => heard.push(v)) };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 5));
+// The watch delivers in a zero-delay timer set once its probe has answered, which on a busy
+// machine can be some milliseconds after this wait began. Timers of one delay fire in the order
+// they were set, so a few zero-delay rounds always come after that delivery; a fixed short
+// delay did not.
+async function settle(): Promise<void> {
+  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+}
 
 describe('connection watch', () => {
   test('getInstance always hands out the same watch', () => {
