@@ -3,7 +3,7 @@
 // to a readable QR code and the heap after scrolling.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { appDist, minimalDist, pagesDist } from './build';
 import {
@@ -17,6 +17,9 @@ import {
   seen,
   serve,
   SIGNED_IN,
+  fingerTap,
+  liftTime,
+  tapPoint,
   tapTime,
   tapToReadableQr,
   type Served,
@@ -96,12 +99,26 @@ async function openMinimal(browser: Browser, server: Served): Promise<Tab & Open
   return loadUntilOpen(tab, server);
 }
 
-/** From a tap to the first card's paint and to the first task after that frame. */
-async function sinceTap(page: Page): Promise<{ painted: number; afterTask: number }> {
+/** From a tap (`since`: its touch, or its lift) to the first card's paint and to the first task after that frame. */
+async function sinceTap(
+  page: Page,
+  since: 'touch' | 'lift' = 'touch',
+): Promise<{ painted: number; afterTask: number }> {
   const afterTask = await seen(page, 'first');
   const painted = await paintedAt(page, 'first');
-  const tapAt = await tapTime(page);
+  const tapAt = since === 'touch' ? await tapTime(page) : await liftTime(page);
   return { painted: painted - tapAt, afterTask: afterTask - tapAt };
+}
+
+/** Taps `target` with a finger once the page has settled; the times from the lift to the first card. */
+async function fingerTapFirstCard(
+  tab: Tab,
+  target: Locator,
+): Promise<{ painted: number; afterTask: number }> {
+  const point = await tapPoint(target);
+  await tab.page.waitForTimeout(SETTLE_MS);
+  await fingerTap(tab, point);
+  return sinceTap(tab.page, 'lift');
 }
 
 /** Taps "Offers" and resolves with the times from the tap to the first card on screen. */
@@ -264,17 +281,14 @@ export async function appFigures(browser: Browser, options: AppBenchOptions): Pr
         runs,
         async () => {
           const tab = await openApp(browser, servers.app20, [{ name: 'first', text: name, afterTap: true }]);
-          await tab.page.waitForTimeout(SETTLE_MS);
-          const times = await tapOffers(tab.page);
+          const times = await fingerTapFirstCard(tab, tab.page.getByRole('tab', { name: 'Offers' }));
           tap.app.push(times.painted);
           tapTask.app.push(times.afterTask);
           await tab.close();
         },
         async () => {
           const tab = await openList(browser, servers.pages, servers.app20, { ...card, name });
-          await tab.page.waitForTimeout(SETTLE_MS);
-          await tab.page.locator('#tab').click();
-          const times = await sinceTap(tab.page);
+          const times = await fingerTapFirstCard(tab, tab.page.locator('#tab'));
           tap.baseline.push(times.painted);
           tapTask.baseline.push(times.afterTask);
           await tab.close();

@@ -136,6 +136,7 @@ function installProbe(): void {
     painted: {} as Record<string, number>,
     tapAt: -1,
     tapWall: -1,
+    liftAt: -1,
     watches: [...((globalThis as { __BENCH_WATCH__?: Watch[] }).__BENCH_WATCH__ ?? [])],
     longTasks: [] as { start: number; duration: number }[],
     watch(w: Watch) {
@@ -219,6 +220,7 @@ function installProbe(): void {
     },
     { capture: true },
   );
+  addEventListener('pointerup', (e) => (probe.liftAt = e.timeStamp), { capture: true });
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
@@ -233,6 +235,7 @@ type Probe = {
   painted: Record<string, number>;
   tapAt: number;
   tapWall: number;
+  liftAt: number;
 };
 
 export async function watch(
@@ -270,6 +273,11 @@ export function paintedAt(page: Page, name: string, timeout = 60000): Promise<nu
 
 export async function tapTime(page: Page): Promise<number> {
   return page.evaluate(() => (globalThis as unknown as { __bench: Probe }).__bench.tapAt);
+}
+
+/** When the finger of the last tap was lifted, on the page's clock: where a button acts. */
+export async function liftTime(page: Page): Promise<number> {
+  return page.evaluate(() => (globalThis as unknown as { __bench: Probe }).__bench.liftAt);
 }
 
 /** Gzip size (kB) and raw size of every script the page fetched until now. */
@@ -352,6 +360,26 @@ export async function heapMb(cdp: CDPSession): Promise<number> {
 /** How long a finger rests on the screen in a tap. */
 const TAP_HOLD_MS = 80;
 
+/** Where a finger taps `target`: its centre. Asking costs the driver's own work in the page. */
+export async function tapPoint(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * A finger's tap at `point`, lifted a tap's time later, as on the phone the figures are about:
+ * the browser then sends the mouse events, the focus move and the click after the lift, and
+ * they all count. A locator's click would use a mouse that never rests, and would also run the
+ * driver's own hit checks in the page at every event, which cost more the bigger the page is:
+ * time the member never spends.
+ */
+export async function fingerTap(tab: Tab, point: { x: number; y: number }): Promise<void> {
+  await tab.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await tab.page.waitForTimeout(TAP_HOLD_MS);
+  await tab.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 /**
  * Taps `target` with a finger, recording every frame the page paints, and resolves with the time
  * from the finger's lift (where a button acts) to the first frame in which jsQR reads `payload`.
@@ -362,13 +390,7 @@ export async function tapToReadableQr(
   payload: string,
   timeout = 5000,
 ): Promise<number> {
-  // A touch at the target's centre, lifted a finger's tap later, as on the phone the figure is
-  // about: the browser then sends the mouse events, the focus move and the click after the lift,
-  // and they all count. A locator's click would use a mouse that never rests, and would also run
-  // the driver's own hit checks in the page at every event, which cost more the bigger the page
-  // is: time the member never spends.
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to tap');
+  const point = await tapPoint(target);
   const frames: { data: string; at: number }[] = [];
   const onFrame = (f: { data: string; metadata: { timestamp?: number }; sessionId: number }) => {
     frames.push({ data: f.data, at: (f.metadata.timestamp ?? 0) * 1000 });
@@ -383,11 +405,8 @@ export async function tapToReadableQr(
       once: true,
     });
   });
-  const finger = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
   await tab.page.waitForTimeout(300);
-  await tab.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger });
-  await tab.page.waitForTimeout(TAP_HOLD_MS);
-  await tab.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await fingerTap(tab, point);
   const tapWall = (await (
     await tab.page.waitForFunction(() => (globalThis as unknown as { __releaseWall?: number }).__releaseWall)
   ).jsonValue()) as number;
