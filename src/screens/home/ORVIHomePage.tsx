@@ -31,7 +31,7 @@ import { usePageLife, type PageLife } from '../../utils/pageLife';
 import { laterPage, preloadLaterPages } from '../../navigation/laterPage';
 import { whenIdle } from '../../platform/idle';
 import { useWebPress } from '../../components/WebPressable';
-import { drawsPlainElements, viewLook } from '../../components/webLooks';
+import { drawsPlainElements, textLook, viewLook } from '../../components/webLooks';
 import { HeadStart, HeadStartContext, idText } from '../listPage';
 import { offersLoads } from '../offers/offersLoads';
 import { StoriesPage } from '../stories/StoriesPage';
@@ -311,10 +311,17 @@ const TabButton = memo(function TabButton({
 }) {
   const onPress = () => onSelect(index);
   const tint = selected ? colors.appBarColor : INACTIVE;
+  const labelStyle = [styles.label, { color: tint }];
   const look = (
     <>
       <MaterialIcons name={item.icon} size={25} color={tint} />
-      <Text style={[styles.label, { color: tint }]}>{item.label}</Text>
+      {drawsPlainElements() ? (
+        <div dir="auto" {...textLook(...labelStyle)}>
+          {item.label}
+        </div>
+      ) : (
+        <Text style={labelStyle}>{item.label}</Text>
+      )}
     </>
   );
   const role = {
@@ -341,6 +348,20 @@ function WebTab({
   ...props
 }: { onPress: () => void; look: React.ReactNode } & React.ComponentProps<typeof View>) {
   const web = useWebPress('div', 'tab', onPress);
+  // Two tabs draw again at every tap, in the tap's own task: plain elements with the view's own
+  // role, label, focus and classes there.
+  if (drawsPlainElements())
+    return (
+      <div
+        aria-label={props.accessibilityLabel}
+        role="tab"
+        tabIndex={0}
+        {...viewLook(props.style, styles.webTab)}
+        {...web}
+      >
+        {look}
+      </div>
+    );
   return (
     <View {...props} {...(web as object)} focusable style={[props.style, styles.webTab]}>
       {look}
