@@ -9,6 +9,12 @@
 // The browser streams each script on one thread of its own, so the entry bundle is cut in two
 // at a module boundary: its head, a script of its own loaded just before it, compiles at the
 // same time as the rest.
+//
+// The shared chunk is loaded with the first page too, but most of it is library code that only
+// some later page runs. Its modules from the app's own folder are what the offers tab and the
+// other list pages run at their first tap, where compiling them one by one held up the first
+// cards: they go to a hinted script of their own, loaded next to the shared chunk.
+const path = require('node:path');
 const vm = require('node:vm');
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
@@ -150,8 +156,109 @@ function splitEntry(entry, map) {
   return { head: headAsset, rest: restAsset, maps };
 }
 
-/** The exported assets with the hint on the scripts the page loads at once (and their maps). */
-function hintFirstPageScripts(assets) {
+/** The module id at the end of a module's last line (`...},12,[3,4]);`), or null. */
+const MODULE_END = /\},(\d+),\[[\d,]*\](?:,"[^"]*")?\);$/;
+
+/**
+ * The shared chunk with the app's own modules (`own(id)`) moved to a hinted script of their own,
+ * loaded just after it: `{ shared, app, maps }`, or null when it holds none of them.
+ */
+function splitShared(shared, map, own) {
+  const lines = shared.source.split('\n');
+  // A module starts at its `__d(` line and runs on to the next one, or to the closing comments.
+  const keep = [];
+  const moved = [];
+  let module = null;
+  const close = () => {
+    if (module === null) return;
+    const id = MODULE_END.exec(lines[module[module.length - 1]]);
+    (id !== null && own(Number(id[1])) ? moved : keep).push(...module);
+    module = null;
+  };
+  lines.forEach((line, i) => {
+    if (MODULE_LINE.test(line)) {
+      close();
+      module = [i];
+    } else if (module !== null && !line.startsWith('//# ')) module.push(i);
+    else {
+      close();
+      keep.push(i);
+    }
+  });
+  close();
+  if (moved.length === 0) return null;
+  const appName = shared.filename.replace(/\.js$/, '-app.js');
+  const appLines = [HINT.trimEnd(), ...moved.map((i) => lines[i])];
+  const urlComment = MAP_COMMENT.exec(shared.source);
+  if (urlComment && map) {
+    const appUrl = urlComment[1].replace(/[^/]*$/, appName.replace(/^.*\//, '') + '.map');
+    appLines.push(`//# sourceMappingURL=${appUrl}`);
+  }
+  const app = {
+    ...shared,
+    filename: appName,
+    metadata: { ...shared.metadata, modulePaths: [], paths: {} },
+    source: appLines.join('\n'),
+  };
+  const rest = { ...shared, source: keep.map((i) => lines[i]).join('\n') };
+  if (!compiles(app.source) || !compiles(rest.source)) return null;
+  if (!map) return { shared: rest, app, maps: [] };
+  const parsed = JSON.parse(map.source);
+  const decoded = decodeMappings(parsed.mappings);
+  const maps = [
+    {
+      ...map,
+      source: mapWith(
+        parsed,
+        keep.map((i) => decoded[i] ?? []),
+      ),
+    },
+    {
+      ...map,
+      filename: `${appName}.map`,
+      source: mapWith(parsed, [[], ...moved.map((i) => decoded[i] ?? [])]),
+    },
+  ];
+  return { shared: rest, app, maps };
+}
+
+/** The assets with the shared chunk's own modules split off (see `splitShared`), and loaded after it. */
+function hintSharedAppModules(assets, own) {
+  const shared = assets.find(
+    (a) => a.type === 'js' && a.metadata?.isAsync === false && SHARED_CHUNK.test(a.filename),
+  );
+  if (!shared) return assets;
+  const map = assets.find((a) => a.type === 'map' && a.filename === `${shared.filename}.map`);
+  const split = splitShared(shared, map, own);
+  if (split === null) return assets;
+  const out = [];
+  for (const asset of assets) {
+    if (asset === shared) out.push(split.shared, split.app);
+    else if (asset === map) out.push(...split.maps);
+    else {
+      const requires = asset.metadata?.requires;
+      const at = Array.isArray(requires) ? requires.indexOf(shared.filename) : -1;
+      if (at < 0) out.push(asset);
+      else {
+        const next = [...requires];
+        next.splice(at + 1, 0, split.app.filename);
+        out.push({ ...asset, metadata: { ...asset.metadata, requires: next } });
+      }
+    }
+  }
+  return out;
+}
+
+/**
+ * The exported assets with the hint on the scripts the page loads at once (and their maps);
+ * `own(id)` tells the app's own modules, which are hinted in the shared chunk too.
+ */
+function hintFirstPageScripts(assets, own) {
+  const hintedAll = hintEntryScripts(assets);
+  return own ? hintSharedAppModules(hintedAll, own) : hintedAll;
+}
+
+function hintEntryScripts(assets) {
   const maps = new Set();
   const withHints = assets.map((asset) => {
     if (!hinted(asset)) return asset;
@@ -176,13 +283,25 @@ function hintFirstPageScripts(assets) {
   return out;
 }
 
+/** Which module ids are the app's own (its `src` folder), or null when the graph cannot tell. */
+function ownModules(graph, options) {
+  const root = options?.projectRoot;
+  if (typeof root !== 'string' || typeof options.createModuleId !== 'function' || !graph.dependencies)
+    return null;
+  const src = path.join(root, 'src') + path.sep;
+  const ids = new Set();
+  for (const file of graph.dependencies.keys())
+    if (file.startsWith(src)) ids.add(options.createModuleId(file));
+  return (id) => ids.has(id);
+}
+
 /** Wraps Expo's serializer: web exports get the hint, everything else is as Expo made it. */
 function withCompileHints(serializer) {
   const hinting = async (entryPoint, preModules, graph, options) => {
     const output = await serializer(entryPoint, preModules, graph, options);
     // An export gets its files as `{ artifacts }`; the dev server gets one string.
     if (graph.transformOptions?.platform !== 'web' || !Array.isArray(output?.artifacts)) return output;
-    return { ...output, artifacts: hintFirstPageScripts(output.artifacts) };
+    return { ...output, artifacts: hintFirstPageScripts(output.artifacts, ownModules(graph, options)) };
   };
   // Expo recognises its own serializer by the marks it carries.
   return Object.assign(hinting, serializer);

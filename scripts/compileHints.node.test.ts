@@ -147,3 +147,99 @@ describe('the entry script cut in two', () => {
     assert.equal(encodeMappings(decodeMappings(mappings)), mappings);
   });
 });
+
+describe("the shared chunk's own modules", () => {
+  // Modules 1 and 3 are the app's own; module 2, a library's, runs over two lines.
+  const lines = [
+    '__d(function(g){g.seen.push(1)},1,[2]);',
+    '__d(function(g){',
+    'g.seen.push(2)},2,[]);',
+    '__d(function(g){g.seen.push(3)},3,[1,2]);',
+    '//# sourceMappingURL=/web/__common-3.js.map',
+  ];
+  const source = lines.join('\n');
+  const map = JSON.stringify({
+    version: 3,
+    sources: ['own.ts', 'lib.js'],
+    names: [],
+    mappings: encodeMappings([[[0, 0, 0, 0]], [[0, 1, 0, 0]], [[0, 1, 1, 0]], [[0, 0, 5, 0]], []]),
+  });
+  const shared = () => [
+    {
+      filename: 'web/index-1.js',
+      type: 'js',
+      metadata: { isAsync: false, requires: ['web/rt.js', 'web/__common-3.js'] },
+      source: '__r(0);',
+    },
+    { filename: 'web/rt.js', type: 'js', metadata: { isAsync: false }, source: 'var seen' },
+    { filename: 'web/__common-3.js', type: 'js', metadata: { isAsync: false }, source },
+    { filename: 'web/__common-3.js.map', type: 'map', metadata: {}, source: map },
+  ];
+  type Out = { filename: string; source: string; metadata: { requires?: string[] } };
+  const byName = (out: Out[], name: string) => out.find((a) => a.filename === name)!;
+  const own = (id: number) => id === 1 || id === 3;
+
+  test('go to a hinted script loaded right after the chunk, and together they define every module', () => {
+    const out = hintFirstPageScripts(shared(), own) as Out[];
+    const app = byName(out, 'web/__common-3-app.js');
+    const rest = byName(out, 'web/__common-3.js');
+    assert.ok(app.source.startsWith(HINT));
+    assert.ok(!rest.source.startsWith(HINT));
+    assert.deepEqual(byName(out, 'web/index-1.js').metadata.requires, [
+      'web/rt.js',
+      'web/__common-3.js',
+      'web/__common-3-app.js',
+    ]);
+    const defined = (code: string) => {
+      const ids: number[] = [];
+      new Function('__d', code)((_f: unknown, id: number) => ids.push(id));
+      return ids;
+    };
+    assert.deepEqual(defined(app.source), [1, 3]);
+    assert.deepEqual(defined(rest.source), [2]);
+    assert.match(app.source, /\n\/\/# sourceMappingURL=\/web\/__common-3-app\.js\.map$/);
+  });
+
+  test('keep every line pointing where it pointed before', () => {
+    const out = hintFirstPageScripts(shared(), own) as Out[];
+    for (const name of ['web/__common-3.js', 'web/__common-3-app.js']) {
+      const partMap = new TraceMap(byName(out, `${name}.map`).source);
+      byName(out, name)
+        .source.split('\n')
+        .forEach((line, i) => {
+          if (!line.startsWith('__d') && !line.startsWith('g.')) return;
+          const at = originalPositionFor(partMap, { line: i + 1, column: 0 });
+          const was = originalPositionFor(new TraceMap(map), { line: lines.indexOf(line) + 1, column: 0 });
+          assert.deepEqual(at, was, `${name}: ${line}`);
+        });
+    }
+  });
+
+  test("leave the chunk whole when none of its modules is the app's own, or when nothing tells", () => {
+    const whole = hintFirstPageScripts(shared());
+    assert.equal(byName(whole as Out[], 'web/__common-3.js').source, source);
+    assert.equal(whole.length, shared().length);
+    assert.deepEqual(
+      hintFirstPageScripts(shared(), () => false),
+      whole,
+    );
+  });
+
+  test("are told by the serializer from the graph's files under the app's src folder", async () => {
+    const files = ['/app/src/a.ts', '/app/node_modules/lib/b.js', '/app/src/c/d.tsx'];
+    const expo = Object.assign(
+      async (_e: string, _p: unknown[], _g: object, _o: object) => ({ artifacts: shared(), assets: [] }),
+      { __expoSerializer: true },
+    );
+    const out = (await withCompileHints(expo)(
+      'index.ts',
+      [],
+      { transformOptions: { platform: 'web' }, dependencies: new Map(files.map((f) => [f, {}])) },
+      { projectRoot: '/app', createModuleId: (file: string) => files.indexOf(file) + 1 },
+    )) as { artifacts: Out[] };
+    const app = byName(out.artifacts, 'web/__common-3-app.js');
+    assert.match(app.source, /seen\.push\(1\)/);
+    assert.match(app.source, /seen\.push\(3\)/);
+    assert.doesNotMatch(app.source, /seen\.push\(2\)/);
+  });
+});

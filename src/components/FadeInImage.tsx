@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { Asset } from 'expo-asset';
 
+import { drawsPlainElements, viewLook } from './webLooks';
 import { drawsWebPictures, PICTURE_FADE_MS, WebPicture } from './WebPicture';
 
 interface FadeInImageProps {
@@ -110,8 +111,8 @@ function WebFadeInImage({
 }: FadeInImageProps) {
   const [loaded, setLoaded] = useState<string | null>(null);
   const shown = Boolean(uri) && loaded === uri;
-  return (
-    <View style={[{ width, height }, styles.box, style]} accessibilityLabel={accessibilityLabel}>
+  const pictures = (
+    <>
       <WebPicture source={placeholder} mode={resizeMode} opacity={shown ? 0 : 1} fade={PICTURE_FADE_MS} />
       {uri ? (
         <WebPicture
@@ -122,6 +123,19 @@ function WebFadeInImage({
           onLoad={() => setLoaded(uri)}
         />
       ) : null}
+    </>
+  );
+  // The brand strip mounts its pictures with the page's replies: a plain box with the view's own
+  // classes costs a fraction of the view there.
+  if (drawsPlainElements())
+    return (
+      <div {...viewLook({ width, height }, styles.box, style)} aria-label={accessibilityLabel}>
+        {pictures}
+      </div>
+    );
+  return (
+    <View style={[{ width, height }, styles.box, style]} accessibilityLabel={accessibilityLabel}>
+      {pictures}
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../constants/colors';
 import { ORVIFontStyle } from '../constants/styles';
 import { SpinKitRipple } from './ripple';
+import { drawsPlainElements, textLook, viewLook } from './webLooks';
 import { drawsWebPictures, WebPicture } from './WebPicture';
 
 const loaderPicture = require('../../assets/images/orvi_loader.gif');
@@ -12,6 +13,21 @@ const loaderPicture = require('../../assets/images/orvi_loader.gif');
 
 /** The list pages' loading body: the animated logo over a grey caption. */
 export function ORVIWhiteLoader(message: string, _context?: unknown) {
+  // On the web it mounts with every list page, in the tap that opens it: plain elements with the
+  // views' own classes there.
+  if (drawsPlainElements())
+    return (
+      <div {...viewLook(styles.centre)} role="progressbar" aria-label={message}>
+        <div {...viewLook(styles.column)}>
+          <div {...viewLook(styles.picture)}>
+            <WebPicture source={loaderPicture} mode="cover" />
+          </div>
+          <div dir="auto" {...textLook(styles.caption, ORVIFontStyle.textfieldStyle(colors.titleTextColor))}>
+            {message}
+          </div>
+        </div>
+      </div>
+    );
   return (
     <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel={message}>
       <View style={styles.column}>

@@ -7,8 +7,9 @@ import React, {
   useRef,
   useState,
   type ComponentType,
+  type ReactNode,
 } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { FontAwesome, MaterialIcons } from '../../components/icons';
 import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -30,6 +31,7 @@ import { usePageLife, type PageLife } from '../../utils/pageLife';
 import { laterPage, preloadLaterPages } from '../../navigation/laterPage';
 import { whenIdle } from '../../platform/idle';
 import { useWebPress } from '../../components/WebPressable';
+import { drawsPlainElements, textLook, viewLook } from '../../components/webLooks';
 import { HeadStart, HeadStartContext, idText } from '../listPage';
 import { offersLoads } from '../offers/offersLoads';
 import { StoriesPage } from '../stories/StoriesPage';
@@ -219,8 +221,8 @@ export function ORVIHomePage() {
 
   const Tab = homeTabs[selectedIndex].page;
   return (
-    <View style={styles.page}>
-      <View style={styles.tab}>
+    <Box style={styles.page}>
+      <Box style={styles.tab}>
         {KEEP_LEAVING ? (
           [leaving, shown].map((tab) =>
             tab === null ? null : <TabPage key={tab.key} tab={tab} hidden={tab !== shown} />,
@@ -231,7 +233,7 @@ export function ORVIHomePage() {
             <Tab key={shown.key} />
           </HeadStartContext.Provider>
         )}
-      </View>
+      </Box>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.bar} accessibilityRole="tablist">
         {homeTabs.map((item, index) => (
           <TabButton
@@ -243,7 +245,7 @@ export function ORVIHomePage() {
           />
         ))}
       </SafeAreaView>
-    </View>
+    </Box>
   );
 }
 
@@ -270,11 +272,30 @@ const TabPage = memo(function TabPage({ tab, hidden }: { tab: ShownTab; hidden: 
     );
   }, [tab]);
   return (
-    <View style={hidden ? styles.hidden : styles.tab} aria-hidden={hidden || undefined}>
+    <Box style={hidden ? styles.hidden : styles.tab} hidden={hidden}>
       {page}
-    </View>
+    </Box>
   );
 });
+
+/**
+ * A box of the home page. The boxes around the tab pages draw again at every tab tap, in the tap's
+ * own task: on the web they are plain elements with the views' own classes, at a fraction of the
+ * view's cost.
+ */
+function Box({ style, hidden, children }: { style: ViewStyle; hidden?: boolean; children: ReactNode }) {
+  if (drawsPlainElements())
+    return (
+      <div {...viewLook(style)} aria-hidden={hidden || undefined}>
+        {children}
+      </div>
+    );
+  return (
+    <View style={style} aria-hidden={hidden || undefined}>
+      {children}
+    </View>
+  );
+}
 
 /** One tab of the bar. */
 const TabButton = memo(function TabButton({
@@ -290,10 +311,17 @@ const TabButton = memo(function TabButton({
 }) {
   const onPress = () => onSelect(index);
   const tint = selected ? colors.appBarColor : INACTIVE;
+  const labelStyle = [styles.label, { color: tint }];
   const look = (
     <>
       <MaterialIcons name={item.icon} size={25} color={tint} />
-      <Text style={[styles.label, { color: tint }]}>{item.label}</Text>
+      {drawsPlainElements() ? (
+        <div dir="auto" {...textLook(...labelStyle)}>
+          {item.label}
+        </div>
+      ) : (
+        <Text style={labelStyle}>{item.label}</Text>
+      )}
     </>
   );
   const role = {
@@ -320,6 +348,20 @@ function WebTab({
   ...props
 }: { onPress: () => void; look: React.ReactNode } & React.ComponentProps<typeof View>) {
   const web = useWebPress('div', 'tab', onPress);
+  // Two tabs draw again at every tap, in the tap's own task: plain elements with the view's own
+  // role, label, focus and classes there.
+  if (drawsPlainElements())
+    return (
+      <div
+        aria-label={props.accessibilityLabel}
+        role="tab"
+        tabIndex={0}
+        {...viewLook(props.style, styles.webTab)}
+        {...web}
+      >
+        {look}
+      </div>
+    );
   return (
     <View {...props} {...(web as object)} focusable style={[props.style, styles.webTab]}>
       {look}
