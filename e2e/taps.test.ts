@@ -137,6 +137,31 @@ test('the page a tab change leaves is hidden at once and gone soon after; shown 
   }
 });
 
+test('the tab bar tells assistive technology which tab is selected', async () => {
+  const app = await openApp({ storage: { user_id: '12', showIntro: 'false' } });
+  const { page } = app;
+  try {
+    const selected = async () => {
+      const tabs = page.getByRole('tab', { selected: true });
+      return Promise.all((await tabs.all()).map((t) => t.getAttribute('aria-label')));
+    };
+    await page.getByRole('tab', { name: 'New' }).waitFor();
+    assert.deepEqual(await selected(), ['New']);
+    for (const name of ['Offers', 'Account', 'New']) {
+      await page.getByRole('tab', { name }).click();
+      await page.waitForFunction(
+        (n) =>
+          document.querySelector(`[role="tab"][aria-label="${n}"]`)?.getAttribute('aria-selected') === 'true',
+        name,
+      );
+      assert.deepEqual(await selected(), [name]);
+    }
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('a double tap on the "Offers" tab, or Enter on it, asks for the offers once', async () => {
   const app = await openApp({ storage: { user_id: '12', showIntro: 'false' } });
   const { page } = app;

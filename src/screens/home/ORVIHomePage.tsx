@@ -348,12 +348,15 @@ function WebTab({
   ...props
 }: { onPress: () => void; look: React.ReactNode } & React.ComponentProps<typeof View>) {
   const web = useWebPress('div', 'tab', onPress);
+  // The web view drops accessibilityState, so a screen reader is told which tab is selected here.
+  const selected = props.accessibilityState?.selected ?? false;
   // Two tabs draw again at every tap, in the tap's own task: plain elements with the view's own
   // role, label, focus and classes there.
   if (drawsPlainElements())
     return (
       <div
         aria-label={props.accessibilityLabel}
+        aria-selected={selected}
         role="tab"
         tabIndex={0}
         {...viewLook(props.style, styles.webTab)}
@@ -363,7 +366,13 @@ function WebTab({
       </div>
     );
   return (
-    <View {...props} {...(web as object)} focusable style={[props.style, styles.webTab]}>
+    <View
+      {...props}
+      {...(web as object)}
+      aria-selected={selected}
+      focusable
+      style={[props.style, styles.webTab]}
+    >
       {look}
     </View>
   );
