@@ -98,10 +98,11 @@ function useWebTransition(frame: RefObject<View | null>, continues: OverlayOpeni
   useLayoutEffect(() => {
     const opening = elementOf(frame)?.animate(fadeAndScale(0, 1), WEB_TIMING) ?? null;
     // On from where the first look's fade has got to, without a jump. Its start is known once
-    // the browser has reported it; before that, from where the page's script last saw it.
+    // the browser has reported it; before that, it is the time of the frame it started in.
     const before = continues?.animation;
     if (opening && before) {
-      if (before.startTime !== null) opening.startTime = before.startTime;
+      const start = before.startTime ?? continues?.startedAt ?? null;
+      if (start !== null) opening.startTime = start;
       else opening.currentTime = before.currentTime;
     }
     running.current = opening;
@@ -134,11 +135,17 @@ const FadeView: ComponentType<ViewProps & { ref?: RefObject<View | null> }> =
 export class OverlayOpening {
   /** The first look's fade. */
   animation: Animation | null = null;
+  /** The time of the frame its fade started in, once that frame is being drawn. */
+  startedAt: number | null = null;
   /** Closing was asked for (Close, Escape) before the page was there. */
   closeAsked = false;
 
   began(animation: Animation | null): void {
     this.animation = animation;
+  }
+
+  started(at: number): void {
+    this.startedAt = at;
   }
 
   askClose(): void {
@@ -164,7 +171,16 @@ export function OverlayLookAhead({
   useLayoutEffect(() => {
     const animation = elementOf(frame)?.animate(fadeAndScale(0, 1), WEB_TIMING) ?? null;
     opening.began(animation);
-    return () => animation?.cancel();
+    // The browser starts an animation in the frame after the one that first draws it, at the
+    // time that frame's callbacks are given; the page may take the fade over before the browser
+    // has told the page's script that start.
+    let callback = requestAnimationFrame(() => {
+      callback = requestAnimationFrame((at) => opening.started(at));
+    });
+    return () => {
+      cancelAnimationFrame(callback);
+      animation?.cancel();
+    };
   }, [opening]);
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
@@ -177,9 +193,12 @@ export function OverlayLookAhead({
     <CloseContext.Provider value={onClose}>
       <View style={styles.barrier}>
         <View ref={frame} style={[styles.fill, styles.closed]}>
-          <SafeAreaView edges={['top', 'left', 'right', 'bottom']} style={styles.fill}>
-            <View style={styles.stack}>{children}</View>
-          </SafeAreaView>
+          {/* The first frame shows the barrier alone: its boxes come with what they hold. */}
+          {children ? (
+            <SafeAreaView edges={['top', 'left', 'right', 'bottom']} style={styles.fill}>
+              <View style={styles.stack}>{children}</View>
+            </SafeAreaView>
+          ) : null}
         </View>
       </View>
     </CloseContext.Provider>
