@@ -73,7 +73,9 @@ export function qrModules(text: string): QRModules | null {
  */
 export function qrPath(qr: QRModules, square = QR_SQUARE, margin = QR_MARGIN): string {
   const cell = (square - 2 * margin) / qr.size;
-  const at = (i: number) => +(margin + i * cell).toFixed(4);
+  // Each grid line's place, worked out once rather than four times for every run.
+  const at: number[] = [];
+  for (let i = 0; i <= qr.size; i++) at.push(+(margin + i * cell).toFixed(4));
   const parts: string[] = [];
   for (let r = 0; r < qr.size; r++) {
     const row = qr.modules[r];
@@ -84,7 +86,7 @@ export function qrPath(qr: QRModules, square = QR_SQUARE, margin = QR_MARGIN): s
       }
       let end = c;
       while (end < qr.size && row[end]) end++;
-      parts.push(`M${at(c)} ${at(r)}H${at(end)}V${at(r + 1)}H${at(c)}Z`);
+      parts.push(`M${at[c]} ${at[r]}H${at[end]}V${at[r + 1]}H${at[c]}Z`);
       c = end;
     }
   }
