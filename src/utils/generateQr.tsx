@@ -239,10 +239,12 @@ function doneAhead(opening: OverlayOpening) {
 }
 
 /**
- * The overlay's first frame, before its page is there: the barrier with the fade starting. The
- * page is pushed in the next frame and draws the code in it, going on with the same fade.
+ * The overlay's first frame, before its page is there: the barrier alone. The page is pushed in
+ * the next frame and draws the code in it, its fade starting with that frame.
  */
 function QRCodeLookAhead({ opening, push }: { opening: OverlayOpening; push: () => void }) {
+  // The look's own effect, a child's, asks for its frames first: the fade's start is known by
+  // the time the page comes.
   useLayoutEffect(() => inNextFrame(push), [push]);
   const close = useCallback(() => {
     opening.askClose();
@@ -254,8 +256,8 @@ function QRCodeLookAhead({ opening, push }: { opening: OverlayOpening; push: () 
 /**
  * On the web a tap draws the overlay's barrier at once, ahead of its page, and pushes the page
  * in the next frame: the push draws the whole page stack again and updates the history, which
- * the tap's frame need not wait for, and the page draws the code only once. Until then Close
- * and Escape close it as soon as the page is there.
+ * the tap's frame need not wait for, and the page draws the code only once. Until then Escape
+ * closes it as soon as the page is there.
  */
 function openAhead(navigation: Navigation, qrCode: string) {
   const opening = new OverlayOpening();
