@@ -147,6 +147,63 @@ test('Escape and Back close the QR overlay and the unsubscribe question, and sta
   }
 });
 
+test('a Back in the very frame the QR code first shows closes the overlay and stays on the page', async () => {
+  const app = await openApp({ storage: signedIn });
+  const { page } = app;
+  page.setDefaultTimeout(8000);
+  try {
+    await page.getByRole('tab', { name: 'Offers' }).click();
+    await shown(page, 'Popular Brands').waitFor();
+    // The code shows only once its page is in the history: a Back then closes it, as Back does.
+    await page.evaluate(() => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="qr-square"] path')) return;
+        observer.disconnect();
+        history.back();
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    await button(page, 'Redeem now').first().click();
+    await page.getByText(QR_TEXT).waitFor({ state: 'detached' });
+    await shown(page, 'Popular Brands').waitFor();
+    assert.equal(pathOf(page), '/home');
+    assert.equal(await page.getByTestId('qr-square').count(), 0);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test("Escape in the tap's own frame, before the overlay's page is there, closes the overlay as a later one does", async () => {
+  const app = await openApp({ storage: signedIn });
+  const { page } = app;
+  page.setDefaultTimeout(8000);
+  try {
+    await page.getByRole('tab', { name: 'Offers' }).click();
+    await shown(page, 'Popular Brands').waitFor();
+    await button(page, 'Redeem now').first().click();
+    await page.getByText(QR_TEXT).waitFor();
+    await button(page, 'Close').click();
+    await page.getByText(QR_TEXT).waitFor({ state: 'detached' });
+    const entries = await page.evaluate(() => history.length);
+
+    // Sent from the frame the tap draws, which shows the barrier alone.
+    await page.evaluate(() => {
+      (document.querySelector('[aria-label="Redeem now"]') as HTMLElement).click();
+      requestAnimationFrame(() => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
+    });
+    await page.waitForTimeout(800);
+    // Nothing of the overlay stays behind: no barrier over the page, the address and history as before.
+    await button(page, 'Redeem now').first().click({ trial: true, timeout: 2000 });
+    assert.equal(await page.getByTestId('qr-square').count(), 0);
+    assert.equal(pathOf(page), '/home');
+    assert.equal(await page.evaluate(() => history.length), entries);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('Close or Escape in the very frame the QR code first shows closes the overlay as a later one does', async () => {
   for (const how of ['close', 'escape'] as const) {
     const app = await openApp({ storage: signedIn });

@@ -17,7 +17,8 @@ function svgOf(text: string): string {
     errorCorrectionLevel: 'L',
   }).modules;
   const cell = (SQUARE - 2 * MARGIN) / size;
-  const at = (i: number) => +(MARGIN + i * cell).toFixed(4);
+  const at: number[] = [];
+  for (let i = 0; i <= size; i++) at.push(+(MARGIN + i * cell).toFixed(4));
   let d = '';
   for (let r = 0; r < size; r++) {
     for (let c = 0; c < size;) {
@@ -27,7 +28,7 @@ function svgOf(text: string): string {
       }
       let end = c;
       while (end < size && data[r * size + end]) end++;
-      d += `M${at(c)} ${at(r)}H${at(end)}V${at(r + 1)}H${at(c)}Z`;
+      d += `M${at[c]} ${at[r]}H${at[end]}V${at[r + 1]}H${at[c]}Z`;
       c = end;
     }
   }

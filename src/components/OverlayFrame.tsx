@@ -97,13 +97,10 @@ function useWebTransition(frame: RefObject<View | null>, continues: OverlayOpeni
   // Before the first paint, so the overlay never shows unscaled.
   useLayoutEffect(() => {
     const opening = elementOf(frame)?.animate(fadeAndScale(0, 1), WEB_TIMING) ?? null;
-    // On from where the first look's fade has got to, without a jump. Its start is known once
-    // the browser has reported it; before that, from where the page's script last saw it.
-    const before = continues?.animation;
-    if (opening && before) {
-      if (before.startTime !== null) opening.startTime = before.startTime;
-      else opening.currentTime = before.currentTime;
-    }
+    // On from where the first look's fade began, without a jump: the page may come before
+    // the browser could have reported that start to the page's script.
+    const start = continues?.startedAt ?? null;
+    if (opening && start !== null) opening.startTime = start;
     running.current = opening;
     return () => opening?.cancel();
   }, [frame, continues]);
@@ -132,13 +129,13 @@ const FadeView: ComponentType<ViewProps & { ref?: RefObject<View | null> }> =
 
 /** An overlay's opening, shared by its first look drawn ahead and the page that follows it. */
 export class OverlayOpening {
-  /** The first look's fade. */
-  animation: Animation | null = null;
+  /** The time of the frame its fade started in, once that frame is being drawn. */
+  startedAt: number | null = null;
   /** Closing was asked for (Close, Escape) before the page was there. */
   closeAsked = false;
 
-  began(animation: Animation | null): void {
-    this.animation = animation;
+  started(at: number): void {
+    this.startedAt = at;
   }
 
   askClose(): void {
@@ -147,24 +144,18 @@ export class OverlayOpening {
 }
 
 /**
- * On the web, an overlay's first look, drawn before its page is pushed: the barrier and the fade,
- * as the page draws them. Close and Escape are passed to `onClose` until the page is there; the
- * page takes the fade over where it has got to. Meanwhile a notice shows in the app's own host.
+ * On the web, an overlay's first look, drawn before its page is pushed: the barrier alone, as
+ * the page's first frame shows it (its fade starts from nothing). Escape is passed to `onClose`
+ * until the page is there. Meanwhile a notice shows in the app's own host.
  */
-export function OverlayLookAhead({
-  opening,
-  onClose,
-  children,
-}: {
-  opening: OverlayOpening;
-  onClose: () => void;
-  children?: ReactNode;
-}) {
-  const frame = useRef<View | null>(null);
+export function OverlayLookAhead({ opening, onClose }: { opening: OverlayOpening; onClose: () => void }) {
   useLayoutEffect(() => {
-    const animation = elementOf(frame)?.animate(fadeAndScale(0, 1), WEB_TIMING) ?? null;
-    opening.began(animation);
-    return () => animation?.cancel();
+    // The fade starts in the frame after the one that first draws the barrier, at the time that
+    // frame's callbacks are given, as the browser starts an animation begun with the barrier.
+    let callback = requestAnimationFrame(() => {
+      callback = requestAnimationFrame((at) => opening.started(at));
+    });
+    return () => cancelAnimationFrame(callback);
   }, [opening]);
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
@@ -173,17 +164,7 @@ export function OverlayLookAhead({
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [onClose]);
-  return (
-    <CloseContext.Provider value={onClose}>
-      <View style={styles.barrier}>
-        <View ref={frame} style={[styles.fill, styles.closed]}>
-          <SafeAreaView edges={['top', 'left', 'right', 'bottom']} style={styles.fill}>
-            <View style={styles.stack}>{children}</View>
-          </SafeAreaView>
-        </View>
-      </View>
-    </CloseContext.Provider>
-  );
+  return <View style={styles.barrier} />;
 }
 
 /** Closes the overlay around it as soon as it is there, when closing was asked for before. */

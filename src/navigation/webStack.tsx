@@ -114,14 +114,9 @@ const AheadLayer = memo(function AheadLayer() {
     () => null,
   );
   if (look === null) return null;
-  // The same boxes as a see-through page's, so the look lies exactly where the page will.
-  return (
-    <View style={[styles.page, StyleSheet.absoluteFill, styles.seeThrough]}>
-      <View style={styles.content}>
-        <View style={[styles.page, styles.seeThrough]}>{look}</View>
-      </View>
-    </View>
-  );
+  // The box a see-through page fills, so the look lies exactly where the page will; one box, as
+  // the page's inner ones add nothing to its size and each costs the tap's frame a little.
+  return <View style={[StyleSheet.absoluteFill, styles.seeThrough]}>{look}</View>;
 });
 
 const Scene = memo(function Scene({

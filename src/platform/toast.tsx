@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { madeOnce } from '../utils/madeOnce';
+import { whenIdle } from './idle';
 
 // The short transient notice near the bottom of the screen. One notice shows at a time:
 // a new one takes the place of one still on screen. The same in-app host draws it on
@@ -138,3 +139,8 @@ const toastStyles = madeOnce(() =>
     text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
   }),
 );
+
+// On the web, made once the page is idle: making them adds rules to the page's style sheet,
+// which the browser then checks the whole page against in the frame of the tap that asks for
+// the first notice ("Redeem now", "Add to Cart").
+if (Platform.OS === 'web') whenIdle(toastStyles);

@@ -73,7 +73,9 @@ export function qrModules(text: string): QRModules | null {
  */
 export function qrPath(qr: QRModules, square = QR_SQUARE, margin = QR_MARGIN): string {
   const cell = (square - 2 * margin) / qr.size;
-  const at = (i: number) => +(margin + i * cell).toFixed(4);
+  // Each grid line's place, worked out once rather than four times for every run.
+  const at: number[] = [];
+  for (let i = 0; i <= qr.size; i++) at.push(+(margin + i * cell).toFixed(4));
   const parts: string[] = [];
   for (let r = 0; r < qr.size; r++) {
     const row = qr.modules[r];
@@ -84,7 +86,7 @@ export function qrPath(qr: QRModules, square = QR_SQUARE, margin = QR_MARGIN): s
       }
       let end = c;
       while (end < qr.size && row[end]) end++;
-      parts.push(`M${at(c)} ${at(r)}H${at(end)}V${at(r + 1)}H${at(c)}Z`);
+      parts.push(`M${at[c]} ${at[r]}H${at[end]}V${at[r + 1]}H${at[c]}Z`);
       c = end;
     }
   }
@@ -170,6 +172,15 @@ const renderAtOnce: (update: () => void) => void =
   Platform.OS === 'web' ? require('react-dom').flushSync : (update) => update();
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+/** Calls `draw` in the frame after the one being drawn now; returns a function that stops it. */
+function inNextFrame(draw: () => void): () => void {
+  // The first frame's callbacks run just before it is painted; the ones they ask for, in the next.
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => renderAtOnce(draw));
+  });
+  return () => cancelAnimationFrame(frame);
+}
+
 /**
  * Whether the overlay's content is drawn yet. The fade starts from nothing, so an opening
  * overlay's first frame shows only the barrier: on the web the content and its code are built
@@ -178,22 +189,16 @@ const renderAtOnce: (update: () => void) => void =
 function useShownAfterFirstFrame(qrCode: string, drawnAhead: boolean): boolean {
   const [shown, setShown] = useState(() => {
     if (Platform.OS !== 'web') return true;
-    // The overlay was drawn ahead of its page, code and all: the page shows it at once.
+    // The barrier was drawn ahead of the page: the page comes in the next frame, code and all.
     if (drawnAhead) qrPathOf(qrCode);
     return drawnAhead;
   });
   useLayoutEffect(() => {
     if (shown) return;
-    // The first frame's callbacks run just before it is painted; the ones they ask for, in the next.
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() =>
-        renderAtOnce(() => {
-          qrPathOf(qrCode);
-          setShown(true);
-        }),
-      );
+    return inNextFrame(() => {
+      qrPathOf(qrCode);
+      setShown(true);
     });
-    return () => cancelAnimationFrame(frame);
   }, [shown, qrCode]);
   return shown;
 }
@@ -234,46 +239,25 @@ function doneAhead(opening: OverlayOpening) {
 }
 
 /**
- * The overlay as its page will draw it, before the page is there: the barrier with the fade in
- * the first frame and the code in the next, as the page does. Once the code is painted, `push`
- * brings the page, which goes on showing the same.
+ * The overlay's first frame, before its page is there: the barrier alone. The page is pushed in
+ * the next frame and draws the code in it, its fade starting with that frame.
  */
-function QRCodeLookAhead({
-  qrCode,
-  opening,
-  push,
-}: {
-  qrCode: string;
-  opening: OverlayOpening;
-  push: () => void;
-}) {
-  const shown = useShownAfterFirstFrame(qrCode, false);
-  useLayoutEffect(() => {
-    if (!shown) return;
-    // This runs in the frame that shows the code; a task asked for now, after it is painted.
-    const task = setTimeout(push, 0);
-    return () => clearTimeout(task);
-  }, [shown, push]);
+function QRCodeLookAhead({ opening, push }: { opening: OverlayOpening; push: () => void }) {
+  // The look's own effect, a child's, asks for its frames first: the fade's start is known by
+  // the time the page comes.
+  useLayoutEffect(() => inNextFrame(push), [push]);
   const close = useCallback(() => {
     opening.askClose();
     push();
   }, [opening, push]);
-  return (
-    <OverlayLookAhead opening={opening} onClose={close}>
-      {shown ? (
-        <>
-          <QRCodeContent qrCode={qrCode} />
-          <OverlayCloseButton />
-        </>
-      ) : null}
-    </OverlayLookAhead>
-  );
+  return <OverlayLookAhead opening={opening} onClose={close} />;
 }
 
 /**
- * On the web a tap draws the overlay at once, ahead of its page, and pushes the page once the
- * code is painted: the push draws the whole page stack again and updates the history, which
- * the member need not wait for. Until then Close and Escape close it as soon as the page is there.
+ * On the web a tap draws the overlay's barrier at once, ahead of its page, and pushes the page
+ * in the next frame: the push draws the whole page stack again and updates the history, which
+ * the tap's frame need not wait for, and the page draws the code only once. Until then Escape
+ * closes it as soon as the page is there.
  */
 function openAhead(navigation: Navigation, qrCode: string) {
   const opening = new OverlayOpening();
@@ -293,7 +277,7 @@ function openAhead(navigation: Navigation, qrCode: string) {
   };
   window.addEventListener('popstate', onBack, { once: true });
   pending = { qrCode, opening };
-  drawAhead(<QRCodeLookAhead qrCode={qrCode} opening={opening} push={push} />);
+  drawAhead(<QRCodeLookAhead opening={opening} push={push} />);
 }
 
 if (Platform.OS === 'web') setQrOverlayOpener(openAhead);
