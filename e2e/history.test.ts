@@ -10,6 +10,29 @@ const pathOf = (page: Page) => new URL(page.url()).pathname;
 const QR_TEXT = 'Please show this QR code to retailers to get discount for the selected products';
 const UNSUBSCRIBE_TEXT = 'Are you sure you want to unsubscribe this brand?';
 
+/** The signed-in app on the offers tab, its brands drawn. */
+async function onOffersTab(): Promise<Awaited<ReturnType<typeof openApp>>> {
+  const app = await openApp({ storage: signedIn });
+  app.page.setDefaultTimeout(8000);
+  try {
+    await app.page.getByRole('tab', { name: 'Offers' }).click();
+    await shown(app.page, 'Popular Brands').waitFor();
+    return app;
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+}
+
+/** Opens the QR overlay and closes it, as a member does; the history's length after. */
+async function openAndCloseQr(page: Page): Promise<number> {
+  await button(page, 'Redeem now').first().click();
+  await page.getByText(QR_TEXT).waitFor();
+  await button(page, 'Close').click();
+  await page.getByText(QR_TEXT).waitFor({ state: 'detached' });
+  return page.evaluate(() => history.length);
+}
+
 test('the browser history walks the page stack: Back, Forward, and a reload on a deeper page', async () => {
   const app = await openApp({ storage: signedIn });
   const { page } = app;
@@ -148,12 +171,9 @@ test('Escape and Back close the QR overlay and the unsubscribe question, and sta
 });
 
 test('a Back in the very frame the QR code first shows closes the overlay and stays on the page', async () => {
-  const app = await openApp({ storage: signedIn });
+  const app = await onOffersTab();
   const { page } = app;
-  page.setDefaultTimeout(8000);
   try {
-    await page.getByRole('tab', { name: 'Offers' }).click();
-    await shown(page, 'Popular Brands').waitFor();
     // The code shows only once its page is in the history: a Back then closes it, as Back does.
     await page.evaluate(() => {
       const observer = new MutationObserver(() => {
@@ -175,17 +195,10 @@ test('a Back in the very frame the QR code first shows closes the overlay and st
 });
 
 test("Escape in the tap's own frame, before the overlay's page is there, closes the overlay as a later one does", async () => {
-  const app = await openApp({ storage: signedIn });
+  const app = await onOffersTab();
   const { page } = app;
-  page.setDefaultTimeout(8000);
   try {
-    await page.getByRole('tab', { name: 'Offers' }).click();
-    await shown(page, 'Popular Brands').waitFor();
-    await button(page, 'Redeem now').first().click();
-    await page.getByText(QR_TEXT).waitFor();
-    await button(page, 'Close').click();
-    await page.getByText(QR_TEXT).waitFor({ state: 'detached' });
-    const entries = await page.evaluate(() => history.length);
+    const entries = await openAndCloseQr(page);
 
     // Sent from the frame the tap draws, which shows the barrier alone.
     await page.evaluate(() => {
@@ -206,19 +219,11 @@ test("Escape in the tap's own frame, before the overlay's page is there, closes 
 
 test('Close or Escape in the very frame the QR code first shows closes the overlay as a later one does', async () => {
   for (const how of ['close', 'escape'] as const) {
-    const app = await openApp({ storage: signedIn });
+    const app = await onOffersTab();
     const { page } = app;
-    page.setDefaultTimeout(8000);
     try {
-      await page.getByRole('tab', { name: 'Offers' }).click();
-      await shown(page, 'Popular Brands').waitFor();
-
       // Closed later, as a member does: the history keeps the overlay's entry for Forward.
-      await button(page, 'Redeem now').first().click();
-      await page.getByText(QR_TEXT).waitFor();
-      await button(page, 'Close').click();
-      await page.getByText(QR_TEXT).waitFor({ state: 'detached' });
-      const entries = await page.evaluate(() => history.length);
+      const entries = await openAndCloseQr(page);
 
       // Now sent from inside the page as soon as the code is on screen, before any later task.
       await page.evaluate((leave) => {
@@ -239,10 +244,7 @@ test('Close or Escape in the very frame the QR code first shows closes the overl
       assert.equal(await page.evaluate(() => history.length), entries, how);
 
       // And the button opens it again.
-      await button(page, 'Redeem now').first().click();
-      await page.getByText(QR_TEXT).waitFor();
-      await button(page, 'Close').click();
-      await page.getByText(QR_TEXT).waitFor({ state: 'detached' });
+      await openAndCloseQr(page);
       assert.deepEqual(app.errors, [], how);
     } finally {
       await app.close();
