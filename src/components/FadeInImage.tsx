@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Image,
@@ -111,6 +111,8 @@ function WebFadeInImage({
 }: FadeInImageProps) {
   const [loaded, setLoaded] = useState<string | null>(null);
   const shown = Boolean(uri) && loaded === uri;
+  // The same object while the size stays, so the plain box's look is resolved once.
+  const size = useMemo(() => ({ width, height }), [width, height]);
   const pictures = (
     <>
       <WebPicture source={placeholder} mode={resizeMode} opacity={shown ? 0 : 1} fade={PICTURE_FADE_MS} />
@@ -129,12 +131,12 @@ function WebFadeInImage({
   // classes costs a fraction of the view there.
   if (drawsPlainElements())
     return (
-      <div {...viewLook({ width, height }, styles.box, style)} aria-label={accessibilityLabel}>
+      <div {...viewLook(size, styles.box, style)} aria-label={accessibilityLabel}>
         {pictures}
       </div>
     );
   return (
-    <View style={[{ width, height }, styles.box, style]} accessibilityLabel={accessibilityLabel}>
+    <View style={[size, styles.box, style]} accessibilityLabel={accessibilityLabel}>
       {pictures}
     </View>
   );

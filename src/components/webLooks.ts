@@ -95,10 +95,11 @@ function lookOf(base: ViewStyle, styles: readonly StyleProp<ViewStyle | TextStyl
 /** Looks already resolved, by the style objects they were resolved from, in order. */
 interface Cache {
   look?: WebLook;
-  next: WeakMap<object, Cache>;
+  /** Made only once a style follows: most looks end here. */
+  next?: WeakMap<object, Cache>;
 }
-const views: Cache = { next: new WeakMap() };
-const texts: Cache = { next: new WeakMap() };
+const views: Cache = {};
+const texts: Cache = {};
 
 function cached(cache: Cache, base: ViewStyle, styles: readonly StyleProp<ViewStyle | TextStyle>[]): WebLook {
   let at = cache;
@@ -106,9 +107,10 @@ function cached(cache: Cache, base: ViewStyle, styles: readonly StyleProp<ViewSt
     // No style adds nothing; only styles that stay the same object are remembered.
     if (style === null || style === undefined || style === false) continue;
     if (typeof style !== 'object' || Array.isArray(style)) return lookOf(base, styles);
+    at.next ??= new WeakMap();
     let next = at.next.get(style);
     if (next === undefined) {
-      next = { next: new WeakMap() };
+      next = {};
       at.next.set(style, next);
     }
     at = next;

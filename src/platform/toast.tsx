@@ -1,7 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { madeOnce } from '../utils/madeOnce';
-import { whenIdle } from './idle';
 
 // The short transient notice near the bottom of the screen. One notice shows at a time:
 // a new one takes the place of one still on screen. The same in-app host draws it on
@@ -140,7 +139,11 @@ const toastStyles = madeOnce(() =>
   }),
 );
 
-// On the web, made once the page is idle: making them adds rules to the page's style sheet,
-// which the browser then checks the whole page against in the frame of the tap that asks for
-// the first notice ("Redeem now", "Add to Cart").
-if (Platform.OS === 'web') whenIdle(toastStyles);
+/**
+ * Makes the notice's styles ahead, once the home page has settled: made with the first notice,
+ * they add rules to the page's style sheet, which the browser then checks the whole page against
+ * in the frame of the tap that asks for it ("Redeem now", "Add to Cart").
+ */
+export function prepareNotices(): void {
+  toastStyles();
+}

@@ -30,6 +30,7 @@ import { debugLog } from '../../utils/log';
 import { usePageLife, type PageLife } from '../../utils/pageLife';
 import { laterPage, preloadLaterPages } from '../../navigation/laterPage';
 import { whenIdle } from '../../platform/idle';
+import { prepareNotices } from '../../platform/toast';
 import { useWebPress } from '../../components/WebPressable';
 import { drawsPlainElements, textLook, viewLook } from '../../components/webLooks';
 import { HeadStart, HeadStartContext, idText } from '../listPage';
@@ -208,6 +209,8 @@ export function ORVIHomePage() {
         preloadLaterPages();
         // The offer cards' barcode glyph is the one icon font the first page does not draw.
         (FontAwesome as { loadFont?: () => Promise<void> }).loadFont?.().catch(() => undefined);
+        // The notice's styles, so the first "Redeem now" or "Add to Cart" adds no rules in its tap.
+        prepareNotices();
         // The offers tab's cards are set up as the page's list would on its first card, so the
         // tap builds only the cards themselves.
         if (Platform.OS === 'web')
@@ -311,7 +314,7 @@ const TabButton = memo(function TabButton({
 }) {
   const onPress = () => onSelect(index);
   const tint = selected ? colors.appBarColor : INACTIVE;
-  const labelStyle = [styles.label, { color: tint }];
+  const labelStyle = [styles.label, selected ? styles.labelSelected : styles.labelInactive];
   const look = (
     <>
       <MaterialIcons name={item.icon} size={25} color={tint} />
@@ -396,4 +399,7 @@ const styles = StyleSheet.create({
   // sets up no more looks than it draws): the hand cursor, and no wait for a double-tap zoom.
   webTab: { cursor: 'pointer', touchAction: 'manipulation' } as object,
   label: { fontFamily: helveticaNeue, fontSize: 12, fontWeight: '700', fontStyle: 'normal' },
+  // The two tints as styles of their own: the same objects at every tap, so their looks are kept.
+  labelSelected: { color: colors.appBarColor },
+  labelInactive: { color: INACTIVE },
 });

@@ -228,10 +228,14 @@ describe('the list cards set up ahead', () => {
     document.body.replaceChildren();
     let out: { cards: string[]; sheets: string[] } | null = null;
     await jest.isolateModulesAsync(async () => {
-      const { createElement } = require('react') as typeof React;
-      const { act: actHere } = require('react') as { act: (f: () => Promise<void>) => Promise<void> };
+      // The modules as a fresh page loads them: required inside the isolated registry.
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const { createElement, act: actHere } = require('react') as typeof React & {
+        act: (f: () => Promise<void>) => Promise<void>;
+      };
       const { createRoot: rootHere } = require('react-dom/client') as { createRoot: typeof createRoot };
       const card = require('../WebOfferCard') as typeof import('../WebOfferCard');
+      /* eslint-enable @typescript-eslint/no-require-imports */
       if (prepared) card.prepareOfferCards();
       const cards: string[] = [];
       for (const json of Object.values(drawnByHand)) {
