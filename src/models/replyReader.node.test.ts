@@ -413,6 +413,11 @@ describe('reading a reply straight into its model', () => {
     ['a nested integer literal with an exponent', BestOffersResponse.model, '{"Offer":[{"ID":1E2}]}'],
     ['a space before a colon hiding a repeat', Response.model, '{"Status" :1,"Status":2}'],
     ['a line break before a colon hiding a repeat', Response.model, '{"Status"\n:1,"Status":2}'],
+    ['a tab before a colon hiding a repeat', Response.model, '{"Status"\t:1,"Status":2}'],
+    ['a carriage return before a colon hiding a repeat', Response.model, '{"Status"\r:1,"Status":2}'],
+    ['an integer literal with an exponent after a tab', Response.model, '{"Status":\t1e2}'],
+    ['an escaped key before a line break and a colon', Response.model, '{"St\\u0061tus"\n:1.0}'],
+    ['a space that JSON does not allow before a colon', Response.model, '{"Status"\u00a0:1}'],
     [
       'a repeat beside a string holding a key end',
       Response.model,

@@ -290,7 +290,7 @@ const LONG = 32 * 1024;
 
 // A backslash in a key: from the key's last one, no quote comes before the closing one. (A key
 // whose last escape is \" holds a quote, which no integer key does.)
-const ESCAPED_KEY = /\\[^"]*"\s*:/;
+const ESCAPED_KEY = /\\[^"]*"[ \n\r\t]*:/;
 
 function treeRoad(model: Model<unknown>, text: string): unknown {
   // What JSON.parse would hide: an escaped key (which could be an integer key in disguise), a
@@ -349,7 +349,9 @@ function hidesInLong(text: string): boolean {
 // A space between a quote and a colon (a key's end, or inside a string, which only costs the
 // road), or one of every table's integer keys with a fraction or exponent, in one expression:
 // one pass over a long text. Both start at a quote, so the search stops at quotes only, not at
-// every space of the text's prose. Made again if a table declared since adds an integer key.
+// every space of the text's prose. Spaces are JSON's four, written out: the engine matches them
+// quicker than \s, which also takes in every Unicode space. Made again if a table declared since
+// adds an integer key.
 let longCheck: RegExp | null = null;
 let longCheckFor = 0;
 
@@ -366,7 +368,7 @@ function integerCheck(): RegExp {
     return out;
   });
   // (?!) never matches: tables without integers.
-  return new RegExp(`"\\s+:|(?:${members.join('|') || '(?!)'})\\s*-?\\d+[.eE]`);
+  return new RegExp(`"[ \\n\\r\\t]+:|(?:${members.join('|') || '(?!)'})[ \\n\\r\\t]*-?[0-9]+[.eE]`);
 }
 
 // A long text's '":' counted by one expression: past the first reply's compiling, it searches
