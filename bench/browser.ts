@@ -398,17 +398,15 @@ export async function tapToReadableQr(
   };
   tab.cdp.on('Page.screencastFrame', onFrame);
   await tab.cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
-  await tab.page.evaluate(() => {
-    const w = globalThis as unknown as { __releaseWall?: number };
-    addEventListener('pointerup', (e) => (w.__releaseWall = performance.timeOrigin + e.timeStamp), {
-      capture: true,
-      once: true,
-    });
-  });
+  const liftBefore = await liftTime(tab.page);
   await tab.page.waitForTimeout(300);
   await fingerTap(tab, point);
+  // The lift the probe saw, on the wall clock the screencast's frames are stamped with.
   const tapWall = (await (
-    await tab.page.waitForFunction(() => (globalThis as unknown as { __releaseWall?: number }).__releaseWall)
+    await tab.page.waitForFunction((before) => {
+      const at = (globalThis as unknown as { __bench: Probe }).__bench.liftAt;
+      return at !== before && performance.timeOrigin + at;
+    }, liftBefore)
   ).jsonValue()) as number;
   const deadline = Date.now() + timeout;
   let found = NaN;

@@ -87,6 +87,28 @@ function encodeMappings(lines) {
 /** The same map for `lines` (each a list of segments) of its script. */
 const mapWith = (map, lines) => JSON.stringify({ ...map, mappings: encodeMappings(lines) });
 
+/**
+ * Maps cut out of `map` (none without one): for each part its file name and its lines, picked
+ * from the map's decoded ones.
+ */
+function cutMaps(map, parts) {
+  if (!map) return [];
+  const parsed = JSON.parse(map.source);
+  const decoded = decodeMappings(parsed.mappings);
+  return parts.map(([filename, pick]) => ({ ...map, filename, source: mapWith(parsed, pick(decoded)) }));
+}
+
+/** The line naming the map of `filename`, split off a script whose `source` names its own, or null. */
+function mapLine(source, map, filename) {
+  const comment = MAP_COMMENT.exec(source);
+  if (!comment || !map) return null;
+  return `//# sourceMappingURL=${comment[1].replace(/[^/]*$/, filename.replace(/^.*\//, '') + '.map')}`;
+}
+
+/** `assets` with `asset` in place of `scripts`, its map in place of `maps`, and each other one through `other`. */
+const replaced = (assets, asset, map, scripts, maps, other = (a) => a) =>
+  assets.flatMap((a) => (a === asset ? scripts : a === map ? maps : [other(a)]));
+
 /** A source map of a script with one more line at its top. */
 function shiftedMap(source) {
   const map = JSON.parse(source);
@@ -126,11 +148,8 @@ function splitEntry(entry, map) {
   const headName = entry.filename.replace(/\.js$/, '-head.js');
   const headLines = lines.slice(0, cut + 1);
   const restLines = [HINT.trimEnd(), ...lines.slice(cut + 1)];
-  const urlComment = MAP_COMMENT.exec(entry.source);
-  if (urlComment && map) {
-    const headUrl = urlComment[1].replace(/[^/]*$/, headName.replace(/^.*\//, '') + '.map');
-    headLines.push(`//# sourceMappingURL=${headUrl}`);
-  }
+  const headMap = mapLine(entry.source, map, headName);
+  if (headMap) headLines.push(headMap);
   const head = headLines.join('\n');
   const rest = restLines.join('\n');
   if (!compiles(head) || !compiles(rest)) return null;
@@ -146,13 +165,10 @@ function splitEntry(entry, map) {
     metadata: { ...metadata, requires: [...(metadata.requires ?? []), headName] },
     source: rest,
   };
-  if (!map) return { head: headAsset, rest: restAsset, maps: [] };
-  const parsed = JSON.parse(map.source);
-  const decoded = decodeMappings(parsed.mappings);
-  const maps = [
-    { ...map, filename: `${headName}.map`, source: mapWith(parsed, decoded.slice(0, cut + 1)) },
-    { ...map, source: mapWith(parsed, [[], ...decoded.slice(cut + 1)]) },
-  ];
+  const maps = cutMaps(map, [
+    [`${headName}.map`, (lines) => lines.slice(0, cut + 1)],
+    [map?.filename, (lines) => [[], ...lines.slice(cut + 1)]],
+  ]);
   return { head: headAsset, rest: restAsset, maps };
 }
 
@@ -189,11 +205,8 @@ function splitShared(shared, map, own) {
   if (moved.length === 0) return null;
   const appName = shared.filename.replace(/\.js$/, '-app.js');
   const appLines = [HINT.trimEnd(), ...moved.map((i) => lines[i])];
-  const urlComment = MAP_COMMENT.exec(shared.source);
-  if (urlComment && map) {
-    const appUrl = urlComment[1].replace(/[^/]*$/, appName.replace(/^.*\//, '') + '.map');
-    appLines.push(`//# sourceMappingURL=${appUrl}`);
-  }
+  const appMap = mapLine(shared.source, map, appName);
+  if (appMap) appLines.push(appMap);
   const app = {
     ...shared,
     filename: appName,
@@ -202,23 +215,10 @@ function splitShared(shared, map, own) {
   };
   const rest = { ...shared, source: keep.map((i) => lines[i]).join('\n') };
   if (!compiles(app.source) || !compiles(rest.source)) return null;
-  if (!map) return { shared: rest, app, maps: [] };
-  const parsed = JSON.parse(map.source);
-  const decoded = decodeMappings(parsed.mappings);
-  const maps = [
-    {
-      ...map,
-      source: mapWith(
-        parsed,
-        keep.map((i) => decoded[i] ?? []),
-      ),
-    },
-    {
-      ...map,
-      filename: `${appName}.map`,
-      source: mapWith(parsed, [[], ...moved.map((i) => decoded[i] ?? [])]),
-    },
-  ];
+  const maps = cutMaps(map, [
+    [map?.filename, (lines) => keep.map((i) => lines[i] ?? [])],
+    [`${appName}.map`, (lines) => [[], ...moved.map((i) => lines[i] ?? [])]],
+  ]);
   return { shared: rest, app, maps };
 }
 
@@ -231,22 +231,15 @@ function hintSharedAppModules(assets, own) {
   const map = assets.find((a) => a.type === 'map' && a.filename === `${shared.filename}.map`);
   const split = splitShared(shared, map, own);
   if (split === null) return assets;
-  const out = [];
-  for (const asset of assets) {
-    if (asset === shared) out.push(split.shared, split.app);
-    else if (asset === map) out.push(...split.maps);
-    else {
-      const requires = asset.metadata?.requires;
-      const at = Array.isArray(requires) ? requires.indexOf(shared.filename) : -1;
-      if (at < 0) out.push(asset);
-      else {
-        const next = [...requires];
-        next.splice(at + 1, 0, split.app.filename);
-        out.push({ ...asset, metadata: { ...asset.metadata, requires: next } });
-      }
-    }
-  }
-  return out;
+  // Whatever needs the shared chunk needs its own modules' script just after it.
+  return replaced(assets, shared, map, [split.shared, split.app], split.maps, (asset) => {
+    const requires = asset.metadata?.requires;
+    const at = Array.isArray(requires) ? requires.indexOf(shared.filename) : -1;
+    if (at < 0) return asset;
+    const next = [...requires];
+    next.splice(at + 1, 0, split.app.filename);
+    return { ...asset, metadata: { ...asset.metadata, requires: next } };
+  });
 }
 
 /**
@@ -274,13 +267,7 @@ function hintEntryScripts(assets) {
   const map = shifted.find((a) => a.type === 'map' && a.filename === `${entry.filename}.map`);
   const split = splitEntry(entry, map);
   if (split === null) return shifted;
-  const out = [];
-  for (const asset of shifted) {
-    if (asset === entry) out.push(split.head, split.rest);
-    else if (asset === map) out.push(...split.maps);
-    else out.push(asset);
-  }
-  return out;
+  return replaced(shifted, entry, map, [split.head, split.rest], split.maps);
 }
 
 /** Which module ids are the app's own (its `src` folder), or null when the graph cannot tell. */

@@ -26,6 +26,7 @@ import { useNavigation, type NavigationAction } from '@react-navigation/native';
 
 import { colors } from '../constants/colors';
 import { ToastHost } from '../platform/toast';
+import { inNextFrame } from '../utils/nextFrame';
 import { ORVIRoundActionButton } from './orviButton';
 
 // The frame of the app's full-screen overlays (a QR code, the cart's QR code, a story).
@@ -152,10 +153,7 @@ export function OverlayLookAhead({ opening, onClose }: { opening: OverlayOpening
   useLayoutEffect(() => {
     // The fade starts in the frame after the one that first draws the barrier, at the time that
     // frame's callbacks are given, as the browser starts an animation begun with the barrier.
-    let callback = requestAnimationFrame(() => {
-      callback = requestAnimationFrame((at) => opening.started(at));
-    });
-    return () => cancelAnimationFrame(callback);
+    return inNextFrame((at) => opening.started(at));
   }, [opening]);
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {

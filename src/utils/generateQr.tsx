@@ -11,6 +11,7 @@ import {
   OverlayOpening,
 } from '../components/OverlayFrame';
 import { whenIdle } from '../platform/idle';
+import { inNextFrame } from './nextFrame';
 import type { Navigation, PageProps } from '../navigation/types';
 import { drawAhead } from '../navigation/webStack';
 import { AppThemeContext } from '../theme';
@@ -172,14 +173,8 @@ const renderAtOnce: (update: () => void) => void =
   Platform.OS === 'web' ? require('react-dom').flushSync : (update) => update();
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** Calls `draw` in the frame after the one being drawn now; returns a function that stops it. */
-function inNextFrame(draw: () => void): () => void {
-  // The first frame's callbacks run just before it is painted; the ones they ask for, in the next.
-  let frame = requestAnimationFrame(() => {
-    frame = requestAnimationFrame(() => renderAtOnce(draw));
-  });
-  return () => cancelAnimationFrame(frame);
-}
+/** Draws `draw` in the frame after the one being drawn now; returns a function that stops it. */
+const drawInNextFrame = (draw: () => void) => inNextFrame(() => renderAtOnce(draw));
 
 /**
  * Whether the overlay's content is drawn yet. The fade starts from nothing, so an opening
@@ -195,7 +190,7 @@ function useShownAfterFirstFrame(qrCode: string, drawnAhead: boolean): boolean {
   });
   useLayoutEffect(() => {
     if (shown) return;
-    return inNextFrame(() => {
+    return drawInNextFrame(() => {
       qrPathOf(qrCode);
       setShown(true);
     });
@@ -245,7 +240,7 @@ function doneAhead(opening: OverlayOpening) {
 function QRCodeLookAhead({ opening, push }: { opening: OverlayOpening; push: () => void }) {
   // The look's own effect, a child's, asks for its frames first: the fade's start is known by
   // the time the page comes.
-  useLayoutEffect(() => inNextFrame(push), [push]);
+  useLayoutEffect(() => drawInNextFrame(push), [push]);
   const close = useCallback(() => {
     opening.askClose();
     push();

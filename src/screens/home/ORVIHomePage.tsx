@@ -7,9 +7,8 @@ import React, {
   useRef,
   useState,
   type ComponentType,
-  type ReactNode,
 } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome, MaterialIcons } from '../../components/icons';
 import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -31,6 +30,7 @@ import { usePageLife, type PageLife } from '../../utils/pageLife';
 import { laterPage, preloadLaterPages } from '../../navigation/laterPage';
 import { whenIdle } from '../../platform/idle';
 import { prepareNotices } from '../../platform/toast';
+import { Box } from '../../components/Box';
 import { useWebPress } from '../../components/WebPressable';
 import { drawsPlainElements, textLook, viewLook } from '../../components/webLooks';
 import { HeadStart, HeadStartContext, idText } from '../listPage';
@@ -280,25 +280,6 @@ const TabPage = memo(function TabPage({ tab, hidden }: { tab: ShownTab; hidden: 
     </Box>
   );
 });
-
-/**
- * A box of the home page. The boxes around the tab pages draw again at every tab tap, in the tap's
- * own task: on the web they are plain elements with the views' own classes, at a fraction of the
- * view's cost.
- */
-function Box({ style, hidden, children }: { style: ViewStyle; hidden?: boolean; children: ReactNode }) {
-  if (drawsPlainElements())
-    return (
-      <div {...viewLook(style)} aria-hidden={hidden || undefined}>
-        {children}
-      </div>
-    );
-  return (
-    <View style={style} aria-hidden={hidden || undefined}>
-      {children}
-    </View>
-  );
-}
 
 /** One tab of the bar. */
 const TabButton = memo(function TabButton({

@@ -11,6 +11,7 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
+import { Box } from '../../components/Box';
 import { FadeInImage } from '../../components/FadeInImage';
 import { WebPressable } from '../../components/WebPressable';
 import {
@@ -232,24 +233,14 @@ const OffersListHeader = memo(function OffersListHeader({
 
   const seeAllBrands = () => openOnce(navigation, () => navigation.push('BrandsListPage'));
   const seeAllOffers = () => openOnce(navigation, () => navigation.push('OffersFullListPage'));
-  if (web)
-    return (
-      <div className={viewLook().className}>
-        <div className={viewLook(styles.topGap).className} />
-        <HeadingRow title="Popular Brands" onSeeAll={seeAllBrands} />
-        <BrandStrip brands={popularBrands} onOpen={navigateToBrandDetail} />
-        <HeadingRow title="Best Offers" onSeeAll={seeAllOffers} />
-        <div className={viewLook(styles.listTopPad).className} />
-      </div>
-    );
   return (
-    <View>
-      <View style={styles.topGap} />
+    <Box>
+      <Box style={styles.topGap} />
       <HeadingRow title="Popular Brands" onSeeAll={seeAllBrands} />
       <BrandStrip brands={popularBrands} onOpen={navigateToBrandDetail} />
       <HeadingRow title="Best Offers" onSeeAll={seeAllOffers} />
-      <View style={styles.listTopPad} />
-    </View>
+      <Box style={styles.listTopPad} />
+    </Box>
   );
 });
 
